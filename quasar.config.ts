@@ -1,0 +1,56 @@
+// Quasar CLI configuration: SPA, SSR (public pages) and PWA builds.
+import { defineConfig } from '#q-app/wrappers';
+
+// Build-time settings: every value has a default so a bare build works.
+const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+export default defineConfig((ctx) => ({
+  // The e2e boot hands the bus to browser tests; it is only in test builds.
+  boot: process.env.PALVO_E2E === '1' ? ['core', 'e2e'] : ['core'],
+  css: ['app.scss'],
+  extras: ['material-icons'],
+
+  sourceFiles: {
+    store: 'src/core/stores/index',
+  },
+
+  build: {
+    target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
+    typescript: { strict: true, vueShim: true },
+    vueRouterMode: 'history',
+    // Test builds (with a loopback API host) go to their own folder.
+    ...(process.env.PALVO_DIST ? { distDir: `${process.env.PALVO_DIST}/${ctx.modeName}` } : {}),
+    env: {
+      PALVO_API_HOST: env('PALVO_API_HOST', 'api.palvo.ru'),
+      PALVO_SITE_URL: env('PALVO_SITE_URL', 'https://palvo.ru'),
+      PALVO_SITE_TITLE: env('PALVO_SITE_TITLE', 'Palvo'),
+      PALVO_SUPPORT_EMAIL: env('PALVO_SUPPORT_EMAIL', 'support@palvo.ru'),
+      PALVO_WB_VITRINA: env('PALVO_WB_VITRINA', 'https://www.wildberries.ru'),
+      PALVO_WB_PORTAL: env('PALVO_WB_PORTAL', 'https://seller.wildberries.ru'),
+      PALVO_PDF_VIEWER: env('PALVO_PDF_VIEWER', '/pdfviewer/viewer.html'),
+      PALVO_COUNTER: env('PALVO_COUNTER', ''),
+      PALVO_REFERAL_IDS: env('PALVO_REFERAL_IDS', ''),
+      PALVO_BUILD_MODE: ctx.modeName,
+    },
+  },
+
+  devServer: { open: false, port: 9000 },
+
+  framework: {
+    config: {},
+    // Components and directives are picked up per use by the Vite plugin.
+    plugins: ['Notify', 'Dialog', 'LocalStorage', 'Cookies', 'Meta', 'Loading', 'BottomSheet'],
+  },
+
+  animations: [],
+
+  ssr: {
+    prodPort: 3000,
+    middlewares: ['render'],
+    pwa: false,
+  },
+
+  pwa: {
+    workboxMode: 'GenerateSW',
+  },
+}));

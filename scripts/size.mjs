@@ -1,0 +1,55 @@
+// Gzip size of the JavaScript and CSS that the landing page and the cabinet
+// load first, measured in Chromium on the SPA build.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { buildForBackend, ensureChromium, ensurePackages, root } from './lib.mjs';
+
+const port = 8795;
+ensurePackages();
+const exe = ensureChromium();
+if (!process.argv.includes('--no-build')) buildForBackend('dist/size', port, ['spa']);
+
+const backend = spawn('npx', ['tsx', 'dev/backend/main.ts', '--port', String(port), '--static', 'dist/size/spa'],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+await new Promise((resolve) => backend.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()));
+
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+async function measure(path, signedIn) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (signedIn) {
+    const res = await fetch(`http://127.0.0.1:${port}/apirest/auth/login`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@palvo.test', password: 'demo12345' }),
+    });
+    const u = await res.json();
+    await page.addInitScript((v) => {
+      localStorage.setItem('palvo_user_token', `__q_strn|${v.token}`);
+      localStorage.setItem('palvo_user_id', `__q_numb|${v.id}`);
+    }, u);
+  }
+  const files = new Set();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.port === String(port) && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname);
+  });
+  await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'networkidle' });
+  await context.close();
+  let js = 0, css = 0;
+  for (const f of files) {
+    const gz = gzipSync(readFileSync(`${root}dist/size/spa${f}`)).length;
+    if (f.endsWith('.css')) css += gz; else js += gz;
+  }
+  return { js, css, count: files.size };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+for (const [label, path, signed] of [['landing page /', '/', false], ['cabinet /shops', '/shops', true]]) {
+  const m = await measure(path, signed);
+  console.log(`${label.padEnd(16)} JS ${kb(m.js).padStart(9)} gzip, CSS ${kb(m.css).padStart(8)} gzip (${m.count} files)`);
+}
+await browser.close();
+backend.kill();

@@ -1,0 +1,32 @@
+// Compiled-in configuration. Values come from build-time settings
+// (quasar.config.ts build.env); defaults point at the real service.
+
+const apiHost = process.env.PALVO_API_HOST || 'api.palvo.ru';
+
+// The real service is only reached over TLS; plain http/ws is kept for a
+// loopback host so local runs and tests can use the stand-in backend.
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
+const secure = !isLoopbackHost(apiHost);
+
+export const config = {
+  verclient: '1.5.9',
+  apiHost,
+  apiUrl: `${secure ? 'https' : 'http'}://${apiHost}/apirest/`,
+  socketUrl: `${secure ? 'wss' : 'ws'}://${apiHost}/apisocks/`,
+  siteUrl: process.env.PALVO_SITE_URL || 'https://palvo.ru',
+  siteTitle: process.env.PALVO_SITE_TITLE || 'Palvo',
+  supportEmail: process.env.PALVO_SUPPORT_EMAIL || 'support@palvo.ru',
+  wbVitrinaHost: process.env.PALVO_WB_VITRINA || 'https://www.wildberries.ru',
+  wbPortalHost: process.env.PALVO_WB_PORTAL || 'https://seller.wildberries.ru',
+  pdfViewerPath: process.env.PALVO_PDF_VIEWER || '/pdfviewer/viewer.html',
+  counterNumber: process.env.PALVO_COUNTER || '',
+  buildMode: process.env.PALVO_BUILD_MODE || 'spa',
+  referalUserIds: (process.env.PALVO_REFERAL_IDS || '')
+    .split(',')
+    .map((s) => Number.parseInt(s.trim(), 10))
+    .filter((n) => Number.isInteger(n) && n > 0),
+} as const;

@@ -1,0 +1,72 @@
+// Shared Playwright fixtures: a fresh backend per test, a signed-in user on
+// request, and any page error or console error fails the test.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+export const demoUser: DemoAccount = { email: 'demo@palvo.test', password: 'demo12345' };
+export const adminUser: DemoAccount = { email: 'admin@palvo.test', password: 'admin12345' };
+
+interface Fixtures {
+  // Signs in through the backend and stores the user as the client keeps it,
+  // then opens `path` (default the cabinet's shop list).
+  signIn: (account?: DemoAccount, path?: string) => Promise<void>;
+  // Console errors a test expects (e.g. a refused request it provokes).
+  allowConsoleErrors: (pattern: RegExp) => void;
+}
+
+// Raises a bus event in the built app (test builds expose the bus).
+export async function emitBus(page: Page, name: string, ...args: unknown[]) {
+  await page.waitForFunction(() => window.__palvoBus !== undefined);
+  await page.evaluate(([n, a]) => window.__palvoBus?.emit(n as string, ...(a as unknown[])),
+    [name, args] as const);
+}
+
+// Opens a dialog by name through the dialog host, as the screens do.
+export async function openDialog(page: Page, request: Record<string, unknown>) {
+  await emitBus(page, 'dialogasync', request);
+}
+
+export const test = base.extend<Fixtures>({
+  page: async ({ page, request }, use, testInfo) => {
+    await request.post('/__reset');
+    const problems: string[] = [];
+    const allowed: RegExp[] = [];
+    (page as Page & { __allowed?: RegExp[] }).__allowed = allowed;
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      const text = m.text();
+      if (allowed.some((re) => re.test(text))) return;
+      problems.push(`console.error: ${text}`);
+    });
+    await use(page);
+    if (testInfo.status === testInfo.expectedStatus) {
+      expect(problems, 'page errors / console errors').toEqual([]);
+    }
+  },
+  allowConsoleErrors: async ({ page }, use) => {
+    await use((re) => (page as Page & { __allowed?: RegExp[] }).__allowed?.push(re));
+  },
+  signIn: async ({ page, request }, use) => {
+    await use(async (account = demoUser, path = '/shops') => {
+      const res = await request.post('/apirest/auth/login', { data: account });
+      const body = (await res.json()) as Record<string, unknown>;
+      if (!body.token) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+      await page.addInitScript((u) => {
+        // Quasar's LocalStorage keeps typed values with a type prefix.
+        localStorage.setItem('palvo_user_token', `__q_strn|${u.token}`);
+        localStorage.setItem('palvo_user_name', `__q_strn|${u.username}`);
+        localStorage.setItem('palvo_user_email', `__q_strn|${u.email}`);
+        localStorage.setItem('palvo_user_id', `__q_numb|${u.id}`);
+        localStorage.setItem('palvo_user_isadmin', `__q_strn|${u.isadmin ? 'true' : ''}`);
+      }, body);
+      await page.goto(path);
+    });
+  },
+});
+
+export { expect };
