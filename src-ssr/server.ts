@@ -1,14 +1,3 @@
-/**
- * More info about this file:
- * https://v2.quasar.dev/quasar-cli-vite/developing-ssr/ssr-webserver
- *
- * Runs in Node context.
- */
-
-/**
- * Make sure to yarn add / npm install (in your project root)
- * anything you import here (except for express and compression).
- */
 import { Server } from 'node:http';
 import compression from 'compression';
 import express, { Application, Request, Response } from 'express';
@@ -30,11 +19,6 @@ declare module '#q-app' {
   }
 }
 
-/**
- * Create your webserver and return its instance.
- *
- * Can be async: defineSsrCreate(async ({ ... }) => { ... })
- */
 export const create = defineSsrCreate((/* { ... } */) => {
   const app = express();
 
@@ -51,32 +35,12 @@ export const create = defineSsrCreate((/* { ... } */) => {
   return app;
 });
 
-/**
- * Used by Quasar SSR dev server to inject middleware into the webserver.
- * It uses it to handle Vite dev server, handle public paths, etc.
- * The given middleware is compatible with `node:http`'s Server, Express, Connect, etc.
- *
- * Can be async: defineSsrInjectDevMiddleware(async ({ app }) => { ... })
- */
 export const injectDevMiddleware = defineSsrInjectDevMiddleware(({ app }) => {
   return (middleware) => {
     app.use(middleware);
   };
 });
 
-/**
- * You need to make the server listen to the indicated port
- * and return the listening instance or whatever you need to
- * close the server with.
- *
- * The "listenResult" param for the "close()" definition below
- * is what you return here.
- *
- * For production, you can instead export your
- * handler for serverless use or whatever else fits your needs.
- *
- * Can be async: defineSsrListen(async ({ app, devHttpsApp, port }) => { ... })
- */
 export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
   const server = devHttpsApp || app;
   // Loopback unless the deployment names an address to listen on.
@@ -88,31 +52,12 @@ export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
   });
 });
 
-/**
- * Should close the server and free up any resources.
- * Will be used on development only when the server needs
- * to be rebooted.
- *
- * Should you need the result of the "listen()" call above,
- * you can use the "listenResult" param.
- *
- * Can be async: defineSsrClose(async ({ listenResult }) => { ... }))
- */
 export const close = defineSsrClose(({ listenResult }) => {
   return listenResult.close();
 });
 
 const maxAge = process.env.DEV ? 0 : 1000 * 60 * 60 * 24 * 30;
 
-/**
- * Should return a function that will be used to configure the webserver
- * to serve static content at "urlPath" from "pathToServe" folder/file.
- *
- * Notice resolve.urlPath(urlPath) and resolve.public(pathToServe) usages.
- *
- * Can be async: defineSsrServeStaticContent(async ({ app, resolve }) => {
- * Can return an async function: return async ({ urlPath = '/', pathToServe = '.', opts = {} }) => {
- */
 export const serveStaticContent = defineSsrServeStaticContent(({ app, resolve }) => {
   return ({ urlPath = '/', pathToServe = '.', opts = {} }) => {
     const serveFn = express.static(resolve.public(pathToServe), { maxAge, ...opts });
@@ -128,10 +73,6 @@ const gifRE = /\.gif$/;
 const jpgRE = /\.jpe?g$/;
 const pngRE = /\.png$/;
 
-/**
- * Should return a String with HTML output
- * (if any) for preloading indicated file
- */
 export const renderPreloadTag = defineSsrRenderPreloadTag((file/* , { ssrContext } */) => {
   if (jsRE.test(file) === true) {
     return `<link rel="modulepreload" href="${file}" crossorigin>`;
