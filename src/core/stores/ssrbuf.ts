@@ -1,0 +1,54 @@
+// Data of a prefetched public page. The router's prefetch fills it before the
+// page renders (on the server too); the page draws from `buffer` and trusts
+// it only when `buffer.controller` names its own endpoint.
+import { defineStore } from 'pinia';
+import { toRaw } from 'vue';
+
+export interface SsrBuffer {
+  // Endpoint of the last fill, set before the request goes out.
+  controller?: string;
+  // Text of the last fill's failure, when it had one.
+  error?: string;
+  // The reply's own fields, and whatever the page adds.
+  [field: string]: unknown;
+}
+
+export const SSRBUF_TIMEOUT = 15;
+
+// Newest fill per store instance. Each server request has its own Pinia,
+// so a module-wide counter would let one visitor's fill cancel another's.
+const latestFill = new WeakMap<object, number>();
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export const useSsrbufStore = defineStore('ssrbuf', {
+  state: () => ({
+    buffer: {} as SsrBuffer,
+  }),
+  actions: {
+    async fill(controller: string, params?: unknown): Promise<void> {
+      const key = toRaw(this);
+      const ticket = (latestFill.get(key) ?? 0) + 1;
+      latestFill.set(key, ticket);
+
+      // A fresh object: nothing of the previous page survives, even for a
+      // moment, and the controller is known before the request leaves.
+      this.buffer = { controller };
+
+      try {
+        const reply: unknown = await this.api(controller, params, { timeout: SSRBUF_TIMEOUT });
+        // A newer fill has started: this reply belongs to a page no longer wanted.
+        if (latestFill.get(key) !== ticket) return;
+        if (isObject(reply)) Object.assign(this.buffer, reply, { controller });
+      } catch (failure) {
+        if (latestFill.get(key) === ticket) {
+          const message = isObject(failure) ? failure.message : undefined;
+          if (typeof message === 'string' && message !== '') this.buffer.error = message;
+        }
+        throw failure;
+      }
+    },
+  },
+});
