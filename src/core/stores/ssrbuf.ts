@@ -24,8 +24,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export const useSsrbufStore = defineStore('ssrbuf', {
-  state: () => ({
-    buffer: {} as SsrBuffer,
+  state: (): { buffer: SsrBuffer } => ({
+    buffer: {},
   }),
   actions: {
     async fill(controller: string, params?: unknown): Promise<void> {
