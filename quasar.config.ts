@@ -29,6 +29,7 @@ export default defineConfig((ctx) => ({
       PALVO_WB_PORTAL: env('PALVO_WB_PORTAL', 'https://seller.wildberries.ru'),
       PALVO_PDF_VIEWER: env('PALVO_PDF_VIEWER', '/pdfviewer/viewer.html'),
       PALVO_COUNTER: env('PALVO_COUNTER', ''),
+      PALVO_COUNTER_URL: env('PALVO_COUNTER_URL', ''),
       PALVO_REFERAL_IDS: env('PALVO_REFERAL_IDS', ''),
       PALVO_BUILD_MODE: ctx.modeName,
     },

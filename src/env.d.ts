@@ -11,6 +11,7 @@ declare namespace NodeJS {
     PALVO_WB_PORTAL: string;
     PALVO_PDF_VIEWER: string;
     PALVO_COUNTER: string;
+    PALVO_COUNTER_URL: string;
     PALVO_REFERAL_IDS: string;
     PALVO_BUILD_MODE: string;
   }

@@ -24,6 +24,8 @@ export const config = {
   wbPortalHost: process.env.PALVO_WB_PORTAL || 'https://seller.wildberries.ru',
   pdfViewerPath: process.env.PALVO_PDF_VIEWER || '/pdfviewer/viewer.html',
   counterNumber: process.env.PALVO_COUNTER || '',
+  // Where counter hits are sent; empty keeps them in memory only.
+  counterUrl: process.env.PALVO_COUNTER_URL || '',
   buildMode: process.env.PALVO_BUILD_MODE || 'spa',
   referalUserIds: (process.env.PALVO_REFERAL_IDS || '')
     .split(',')

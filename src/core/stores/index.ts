@@ -1,4 +1,16 @@
 import { defineStore } from '#q-app/wrappers';
 import { createPinia } from 'pinia';
+import { ApiCaller } from '../api';
 
-export default defineStore(() => createPinia());
+declare module 'pinia' {
+  export interface PiniaCustomProperties {
+    // Store actions reach the backend through this member.
+    api: typeof ApiCaller;
+  }
+}
+
+export default defineStore(() => {
+  const pinia = createPinia();
+  pinia.use(() => ({ api: ApiCaller }));
+  return pinia;
+});

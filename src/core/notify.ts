@@ -1,0 +1,46 @@
+// The notification sink: every `notify` event becomes a pop-up notice and
+// a line of the history store.
+import { Notify } from 'quasar';
+import type { QNotifyCreateOptions } from 'quasar';
+import type { EventBus } from './bus';
+
+// Options of one notice. Display options of Quasar's Notify that an item
+// carries are handed on unchanged.
+export interface NotifyItem {
+  message?: string | null | undefined;
+  // 'negative' | 'warning' | 'positive' | 'info', or absent.
+  type?: string | null | undefined;
+  caption?: string | undefined;
+  icon?: string | null | undefined;
+  html?: boolean | undefined;
+  timeout?: number | undefined;
+  [option: string]: unknown;
+}
+
+export interface NotifyHistoryItem extends NotifyItem {
+  dtime: Date;
+}
+
+// Errors and warnings long enough to need reading stay until dismissed.
+export function notifyTimeout(item: NotifyItem): number {
+  if (item.type === 'negative' || item.type === 'warning') {
+    return typeof item.message === 'string' && item.message.length > 130 ? 0 : 4000;
+  }
+  return 1000;
+}
+
+export interface NotifyHistory {
+  add(item: NotifyHistoryItem): void;
+}
+
+export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
+  const item: NotifyItem = typeof raw === 'string' ? { message: raw } : { ...raw };
+  const options = { ...item, timeout: notifyTimeout(item) } as QNotifyCreateOptions;
+  Notify.create(options);
+  history.add({ ...item, dtime: new Date() });
+}
+
+export function registerNotifySink(bus: EventBus, history: NotifyHistory) {
+  bus.off('notify');
+  bus.on('notify', (item: NotifyItem | string) => showNotice(item, history));
+}

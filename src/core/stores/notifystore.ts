@@ -1,0 +1,14 @@
+// History of the notices shown in this run, newest first; kept in memory only.
+import { defineStore } from 'pinia';
+import type { NotifyHistoryItem } from '../notify';
+
+export const useNotifyStore = defineStore('notifystore', {
+  state: () => ({
+    list: [] as NotifyHistoryItem[],
+  }),
+  actions: {
+    add(item: NotifyHistoryItem) {
+      this.list.unshift(item);
+    },
+  },
+});

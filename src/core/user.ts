@@ -1,0 +1,114 @@
+// The signed-in user: one record per run, restored from local storage on
+// first use and written back on every change.
+import { reactive } from 'vue';
+import { LocalStorage } from 'quasar';
+import type { Router } from 'vue-router';
+
+// The reply of auth/login (and of auth/register, auth/restore with a token).
+export interface SignInReply {
+  token?: string | undefined;
+  username?: string | undefined;
+  email?: string | undefined;
+  id?: number | string | undefined;
+  isadmin?: boolean | undefined;
+  nopush?: boolean | undefined;
+}
+
+export interface UserRecord {
+  token: string;
+  name: string;
+  email: string;
+  // 0 = nobody is signed in.
+  id: number;
+  isadmin: boolean;
+  login(reply: SignInReply, router?: Router, routeName?: string): void;
+  exit(router?: Router): void;
+  save(): void;
+}
+
+export const userKeys = {
+  token: 'palvo_user_token',
+  name: 'palvo_user_name',
+  email: 'palvo_user_email',
+  id: 'palvo_user_id',
+  isadmin: 'palvo_user_isadmin',
+} as const;
+
+function toInt(value: unknown): number {
+  const n = Number.parseInt(String(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+function navigate(router: Router, name: string) {
+  // A redirect taken from a link may name no route: fall back to the shop list.
+  const target = router.hasRoute(name) ? name : 'shops';
+  router.push({ name: target }).catch((e: unknown) => console.error(e));
+}
+
+const user: UserRecord = reactive({
+  token: '',
+  name: '',
+  email: '',
+  id: 0,
+  isadmin: false,
+
+  login(reply: SignInReply, router?: Router, routeName?: string) {
+    user.token = toText(reply.token);
+    user.name = toText(reply.username);
+    user.email = toText(reply.email);
+    user.id = toInt(reply.id);
+    // No id rule here: the flag holds until the next start.
+    user.isadmin = Boolean(reply.isadmin);
+    user.save();
+    if (router && !reply.nopush) navigate(router, routeName || 'shops');
+  },
+
+  exit(router?: Router) {
+    user.token = '';
+    user.name = '';
+    user.email = '';
+    user.id = 0;
+    user.isadmin = false;
+    user.save();
+    if (router) navigate(router, 'index');
+  },
+
+  save() {
+    LocalStorage.set(userKeys.token, user.token);
+    LocalStorage.set(userKeys.name, user.name);
+    LocalStorage.set(userKeys.email, user.email);
+    LocalStorage.set(userKeys.id, user.id);
+    LocalStorage.set(userKeys.isadmin, user.isadmin ? 'true' : '');
+  },
+});
+
+let restored = false;
+
+function restore() {
+  const id = toInt(LocalStorage.getItem(userKeys.id));
+  const flag = LocalStorage.getItem(userKeys.isadmin);
+  user.token = toText(LocalStorage.getItem(userKeys.token));
+  user.name = toText(LocalStorage.getItem(userKeys.name));
+  user.email = toText(LocalStorage.getItem(userKeys.email));
+  user.id = id;
+  // Only the low ids are service staff; a stored flag alone is not trusted.
+  user.isadmin = flag !== null && flag !== '' && flag !== false && id > 0 && id < 1000;
+}
+
+export function useUser(): UserRecord {
+  if (!restored) {
+    restored = true;
+    restore();
+  }
+  return user;
+}
+
+// Tests only: forget the record so the next useUser() restores again.
+export function resetUserForTests() {
+  restored = false;
+}
