@@ -1,0 +1,330 @@
+// Formatting for every screen: Russian dates, numbers, plurals, state
+// colours and words, marketplace links. Pure functions, no state.
+// Dates are read in the device's local time zone.
+import type { Router } from 'vue-router';
+import { config } from './config';
+
+export type DateInput = string | number | Date | null | undefined;
+type NumberInput = number | string | null | undefined;
+
+const NBSP = '\u00A0';
+const MINUS = '\u2212';
+
+const months = [
+  'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
+  'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря',
+];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+// 'now' is the current time; empty or unparsable input gives null.
+function toDate(t: DateInput): Date | null {
+  if (!t) return null;
+  const d = t === 'now' ? new Date() : new Date(t);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const monthName = (d: Date) => months[d.getMonth()] ?? '';
+const isCurrentYear = (d: Date) => d.getFullYear() === new Date().getFullYear();
+
+function sameDay(a: Date, b: Date) {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const isToday = (d: Date) => sameDay(d, new Date());
+
+function isYesterday(d: Date) {
+  const y = new Date();
+  y.setDate(y.getDate() - 1);
+  return sameDay(d, y);
+}
+
+const ddmmyyyy = (d: Date) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`;
+const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+const hhmmss = (d: Date) => `${hhmm(d)}:${pad2(d.getSeconds())}`;
+
+function dateFormat(t: DateInput, sep?: string): string {
+  const d = toDate(t);
+  if (!d) return '';
+  const s = typeof sep === 'string' ? sep : ' ';
+  return isCurrentYear(d) ? `${d.getDate()}${s}${monthName(d)}` : ddmmyyyy(d);
+}
+
+function dateFullYear(t: DateInput): string {
+  const d = toDate(t);
+  return d ? `${d.getDate()} ${monthName(d)} ${d.getFullYear()}` : '';
+}
+
+function dateInterval(from: DateInput, to: DateInput, sep = ' '): string {
+  const a = toDate(from);
+  const b = toDate(to);
+  if (!a || !b) return '';
+  // Only the month number is compared, not the year.
+  const text = a.getMonth() === b.getMonth()
+    ? `с ${a.getDate()} по ${b.getDate()}${sep}${monthName(b)}`
+    : `с ${a.getDate()} ${monthName(a)}${sep}по ${b.getDate()} ${monthName(b)}`;
+  return isCurrentYear(b) ? text : `${text} ${b.getFullYear()}`;
+}
+
+function dateDayToday(t: DateInput, withDay?: boolean, sep = ' '): string {
+  const d = toDate(t);
+  if (!d) return '';
+  const word = isToday(d) ? 'сегодня' : isYesterday(d) ? 'вчера' : '';
+  if (!word) return dateFormat(d, sep);
+  return withDay ? `${d.getDate()}${sep}${word}` : word;
+}
+
+function datePostgresDay(date: DateInput): string {
+  const d = toDate(date);
+  return d ? `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` : '';
+}
+
+function dateadd(t: DateInput, days: number, asDate: true): Date;
+function dateadd(t: DateInput, days: number, asDate?: false): string;
+function dateadd(t: DateInput, days: number, asDate?: boolean): Date | string;
+function dateadd(t: DateInput, days: number, asDate = false): Date | string {
+  const d = toDate(t) ?? new Date(NaN);
+  d.setDate(d.getDate() + days);
+  return asDate ? d : datePostgresDay(d);
+}
+
+function timeFormat(t: DateInput): string {
+  const d = toDate(t);
+  return d ? hhmmss(d) : '';
+}
+
+function timeFormatNoSec(t: DateInput): string {
+  const d = toDate(t);
+  return d ? hhmm(d) : '';
+}
+
+function dateTimeFormat(
+  t: DateInput, noV?: boolean, noSec?: boolean, words?: boolean, dateOnlyIfNotToday?: boolean,
+): string {
+  const d = toDate(t);
+  if (!d) return '';
+  const today = isToday(d);
+  let datePart: string;
+  if (!isCurrentYear(d)) datePart = ddmmyyyy(d);
+  else if (words && today) datePart = 'сегодня';
+  else if (words && isYesterday(d)) datePart = 'вчера';
+  else datePart = `${d.getDate()}${NBSP}${monthName(d)}`;
+  if (dateOnlyIfNotToday && !today) return datePart;
+  return `${datePart}${noV ? ' ' : ' в '}${noSec ? hhmm(d) : hhmmss(d)}`;
+}
+
+const dateTimeFormatShort = (t: DateInput) => dateTimeFormat(t, true);
+const dateTimeFormatNoSec = (t: DateInput, words?: boolean) => dateTimeFormat(t, true, true, words);
+
+function dateTimeRefresh(t: DateInput, prefix = 'обновлено', empty = ''): string {
+  const d = toDate(t);
+  if (!d) return empty;
+  let when: string;
+  if (!isCurrentYear(d)) when = ddmmyyyy(d);
+  else if (isToday(d)) when = `${prefix ? '' : 'сегодня '}в ${hhmm(d)}`;
+  else when = `${d.getDate()}${NBSP}${monthName(d)}`;
+  return prefix ? `${prefix} ${when}` : when;
+}
+
+// Halves go up, toward positive infinity (that is what Math.round does).
+// toPrecision drops binary noise such as 1.0005 * 1000 = 1000.4999….
+function roundTo(v: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(Number((v * f).toPrecision(15))) / f;
+}
+
+function group(intDigits: string): string {
+  return intDigits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+}
+
+const withMinus = (text: string) => text.replace('-', `${MINUS}${NBSP}`);
+
+// Grouped by three with a no-break space, decimal comma, fraction digits
+// rounded to `maxFrac`, no trailing zeros, the minus sign spelled "− ".
+function ruNumber(v: number, maxFrac = 3): string {
+  const r = roundTo(v, maxFrac);
+  const [intPart = '0', frac = ''] = Math.abs(r).toFixed(maxFrac).split('.');
+  const fraction = frac.replace(/0+$/, '');
+  const text = group(intPart) + (fraction ? `,${fraction}` : '');
+  return r < 0 ? withMinus(`-${text}`) : text;
+}
+
+function toNumber(v: NumberInput): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+function moneyFormat(v: NumberInput): string {
+  const n = toNumber(v);
+  return n === null ? '' : ruNumber(Math.round(n), 0);
+}
+
+function moneyFormatKop(v: NumberInput): string {
+  const n = toNumber(v);
+  return n === null || n === 0 ? '' : ruNumber(n, 3);
+}
+
+function numberFormat(v: NumberInput): string {
+  const text = v === null || v === undefined ? '' : String(v);
+  return Number.isNaN(Number.parseInt(text, 10)) ? '' : withMinus(text);
+}
+
+function numberFormatDecimal(v: NumberInput, n = 2): string {
+  const num = toNumber(v);
+  if (num === null) return '';
+  const text = ruNumber(num, 3);
+  const comma = text.indexOf(',');
+  if (comma < 0) return `${text},${'0'.repeat(n)}`;
+  const fracLen = text.length - comma - 1;
+  return fracLen >= n ? text : text + '0'.repeat(n - fracLen);
+}
+
+function ShortSumm(v: NumberInput, long?: boolean): string {
+  const n = toNumber(v);
+  if (n === null) return '';
+  const abs = Math.abs(n);
+  if (abs > 999999) return `${Math.round(n / 1e6)}${long ? ' млн' : 'м'}`;
+  if (abs > 999) return `${Math.round(n / 1e3)}${long ? ' тыс' : 'т'}`;
+  return String(Math.round(n));
+}
+
+function numberTextFormat(
+  v: NumberInput, one: string, few: string, many: string, placeholder?: string,
+): string {
+  // The empty text and null count as 0; other texts must be numbers.
+  const num = v === null || v === undefined ? (v === null ? 0 : NaN) : Number(v);
+  if (!Number.isFinite(num)) return '';
+  const digits = String(Math.round(num));
+  const lastTwo = Number(digits.slice(-2));
+  let form: string;
+  if (lastTwo >= 10 && lastTwo <= 20) form = many;
+  else {
+    const last = digits.slice(-1);
+    form = last === '1' ? one : last === '2' || last === '3' || last === '4' ? few : many;
+  }
+  return placeholder ? form.replace(placeholder, () => digits) : form;
+}
+
+const stateColors: Record<string, string> = {
+  success: 'positive',
+  error: 'negative',
+  important: 'info',
+  warning: 'warning',
+  manual: 'secondary',
+  regular: 'deep-purple-7',
+  new: 'grey',
+  processing: 'blue',
+  cancel: 'brown-8',
+};
+
+function logStateColor(state: string | null | undefined): string | undefined {
+  return state ? stateColors[state] : undefined;
+}
+
+const taskIcons: Record<string, string> = {
+  wbgetreports: 'query_stats',
+  wbstockspars: 'shopping_bag',
+  wbstocksapi: 'warehouse',
+  wbgetgoods: 'view_in_ar',
+  wbgetsales: 'equalizer',
+  wbupdcatalog: 'token',
+  autotasks: 'smart_toy',
+  clearbase: 'delete_forever',
+  wbmarketplace: 'shelves',
+  wbfbsorders: 'move_to_inbox',
+  wbshopinit: 'coffee',
+  wbstocksnotify: 'inventory',
+  wbmpstocks: 'shelves',
+  managerlog: 'monitor_heart',
+  wbacceptance: 'timer',
+  wbadverts: 'campaign',
+  wbrenewtoken: 'key',
+};
+
+function taskIcon(code: string | null | undefined): string {
+  return (code && taskIcons[code]) || 'help_center';
+}
+
+function saleLetterText(letter: string | null | undefined): string {
+  if (letter === 'S') return 'продажа';
+  if (letter === 'R') return 'возврат';
+  if (typeof letter === 'string' && letter.startsWith('D')) return 'доплата';
+  if (letter === 'A') return 'сторно продаж';
+  if (letter === 'B') return 'сторно возврата';
+  return '???';
+}
+
+function orderStatus(color: string | null | undefined, isReturn?: boolean, done?: boolean): string {
+  if (color === 'negative') return isReturn ? 'возврат' : 'отменен';
+  if (color === 'positive') return 'выкуплен';
+  if (color === 'warning' && done) return 'выполнен';
+  return 'ожидание';
+}
+
+function stockColColor(days: NumberInput): string {
+  const n = toNumber(days);
+  if (n !== null && n > 5) return 'var(--q-positive)';
+  if (n !== null && n > 0) return 'var(--q-warning)';
+  return 'var(--q-negative)';
+}
+
+const placeholderSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none"'
+  + ' stroke="#7778" stroke-width="2"><circle cx="12" cy="12" r="10"/>'
+  + '<line x1="5" y1="5" x2="19" y2="19" stroke-linecap="square"/></svg>';
+const placeholderImg = `data:image/svg+xml,${encodeURIComponent(placeholderSvg)}`;
+
+function wbUrlImgSmall(url: string | null | undefined): string {
+  return url ? url.replace('/big/', '/c246x328/') : placeholderImg;
+}
+
+function wbUrlVitrina(nm: number | string): string {
+  return `${config.wbVitrinaHost}/catalog/${nm}/detail.aspx`;
+}
+
+function wbUrlKLNm(nm: number | string): string {
+  return `${config.wbPortalHost}/new-goods/card?nmID=${nm}&type=EXIST_CARD`;
+}
+
+function wbUrlReport(id: number | string, old?: boolean): string {
+  const page = old ? 'reports-weekly' : 'reports-weekly-new';
+  return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
+}
+
+const boundLinks = new WeakSet<Element>();
+
+// Links of server-made HTML that point inside the site open through the
+// router instead of reloading the page.
+function bindRouteLinks(element: Element | null | undefined, router: Router) {
+  if (!element) return;
+  for (const link of Array.from(element.querySelectorAll('a[href]'))) {
+    const href = link.getAttribute('href') ?? '';
+    // "//host/..." is another site, not a path of ours.
+    if (!href.startsWith('/') || href.startsWith('//') || boundLinks.has(link)) continue;
+    boundLinks.add(link);
+    link.addEventListener('click', (event) => {
+      const e = event as MouseEvent;
+      // Let the browser open a new tab or window as the user asked.
+      if (e.defaultPrevented || e.button > 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
+      e.preventDefault();
+      console.log('click-to-route:', href);
+      router.push(href).catch((err: unknown) => console.error(err));
+    });
+  }
+}
+
+const formats = {
+  dateFormat, dateFullYear, dateInterval, dateDayToday, datePostgresDay, dateadd,
+  timeFormat, timeFormatNoSec, dateTimeFormat, dateTimeFormatShort, dateTimeFormatNoSec, dateTimeRefresh,
+  moneyFormat, moneyFormatKop, numberFormat, numberFormatDecimal, ShortSumm, numberTextFormat,
+  logStateColor, taskIcon, saleLetterText, orderStatus, stockColColor,
+  wbUrlImgSmall, wbUrlVitrina, wbUrlKLNm, wbUrlReport, bindRouteLinks,
+};
+
+export type Formats = typeof formats;
+
+export function useFormats(): Formats {
+  return formats;
+}
