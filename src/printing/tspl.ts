@@ -1,0 +1,146 @@
+// Filling TSPL label programs (the command language of thermal printers)
+// and listing them for the Bluetooth printer.
+import type { PrintGuide, PrintRecord, PrintTemplate, TsplPage } from './types';
+
+// A template text cut into plain text and "{...}" groups. Values are never
+// scanned again once they are in, so a value can't fill or open anything.
+type Piece = { text: string } | { inner: string };
+const parsed = new Map<string, Piece[]>();
+
+function parseTemplate(text: string): Piece[] {
+  let pieces = parsed.get(text);
+  if (pieces) return pieces;
+  pieces = [];
+  const group = /\{([^}]*)\}/g;
+  let last = 0;
+  for (let m = group.exec(text); m; m = group.exec(text)) {
+    if (m.index > last) pieces.push({ text: text.slice(last, m.index) });
+    pieces.push({ inner: m[1] ?? '' });
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) pieces.push({ text: text.slice(last) });
+  // Templates are a handful of backend texts; the cap only guards odd callers.
+  if (parsed.size > 200) parsed.clear();
+  parsed.set(text, pieces);
+  return pieces;
+}
+
+// A value goes inside a quoted TSPL argument: quotes would end the string and
+// a line break or other control character would start a new command.
+// eslint-disable-next-line no-control-regex
+const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+export function tsplValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return text.replace(controls, ' ').split('"').join('');
+}
+
+// The arguments of the BARCODE command that follow its position.
+export function barFormat(sku: string): string {
+  const digits = /^\d+$/.test(sku);
+  if (sku.length === 13 && digits && sku[0] !== '0') return '"EAN13",120,1,0,3,3';
+  if (sku.length < 13 && digits) return '"128",120,1,0,3,3';
+  if (sku.length < 13) return '"128",120,1,0,2,2';
+  return '"128",120,1,0,1,1';
+}
+
+const byLength = (a: string, b: string) => b.length - a.length;
+
+export function fillTsplTemplate(text: string, record: PrintRecord, kind: string): string {
+  const pieces = parseTemplate(text);
+  // Filled groups, by piece position: template text and values alternate,
+  // values at odd positions.
+  const filled = new Map<number, string[]>();
+  // Array sort is stable: names of equal length keep the record's order.
+  const names = Object.keys(record).sort(byLength);
+  for (const name of names) {
+    let value = tsplValue(record[name]);
+    // A program without a copy count can't print; an empty count means one.
+    if (name === 'cnt' && value === '') value = '1';
+    pieces.forEach((piece, i) => {
+      if (!('inner' in piece) || filled.has(i) || !piece.inner.includes(name)) return;
+      if (value === '') {
+        filled.set(i, []);
+        return;
+      }
+      const parts: string[] = [];
+      piece.inner.split(name).forEach((part, j) => {
+        if (j > 0) parts.push(value);
+        parts.push(part);
+      });
+      filled.set(i, parts);
+    });
+  }
+
+  const sku = tsplValue(record.sku);
+  const barcode = kind === 'goodbar' && sku !== '' ? barFormat(sku) : null;
+  const cnt = record.cnt;
+  const count = cnt === undefined || cnt === null || cnt === '' || cnt === 0 ? '1' : tsplValue(cnt);
+  const ownText = (s: string) => {
+    const t = barcode === null ? s : s.split('[BARFORMAT]').join(barcode);
+    return t.split('{cnt}').join(count);
+  };
+
+  let out = '';
+  pieces.forEach((piece, i) => {
+    const parts = filled.get(i);
+    if (parts) {
+      parts.forEach((part, j) => (out += j % 2 ? part : ownText(part)));
+    } else {
+      out += ownText('inner' in piece ? `{${piece.inner}}` : piece.text);
+    }
+  });
+  return out;
+}
+
+const has = (record: PrintRecord, field: string) => {
+  const v = record[field];
+  return v !== undefined && v !== null && v !== '';
+};
+
+// Whether a record carries what a label of the kind needs.
+export function isPrintableRecord(kind: string, record: PrintRecord): boolean {
+  switch (kind) {
+    case 'goodbar':
+      return has(record, 'sku');
+    case 'orderqr':
+      return has(record, 'barcode') && has(record, 'partA') && has(record, 'partB');
+    case 'suppqr':
+      return has(record, 'idsupply');
+    case 'trbxqr':
+      return has(record, 'qrtrbx');
+    default:
+      return false;
+  }
+}
+
+// The programs of every guide: kind by kind, then record by record; only the
+// first ticked template of a kind is used.
+export function buildTsplPages(
+  guides: readonly PrintGuide[],
+  templates: readonly PrintTemplate[],
+  onMissing: (kind: string) => void = () => undefined,
+): TsplPage[] {
+  const pages: TsplPage[] = [];
+  for (const guide of guides) {
+    for (const kind of guide.types) {
+      const template = templates.find((t) => t.type === kind);
+      for (const record of guide.data) {
+        if (!template) {
+          onMissing(kind);
+          continue;
+        }
+        const text = typeof template.templatedata === 'string' ? template.templatedata : '';
+        pages.push({
+          type: kind,
+          name: template.name,
+          tspl: fillTsplTemplate(text, record, kind),
+          data: record,
+          checked: isPrintableRecord(kind, record),
+        });
+      }
+    }
+  }
+  return pages;
+}
