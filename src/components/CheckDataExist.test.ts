@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import CheckDataExist from './CheckDataExist.vue';
+import CheckDataExist, { type CheckDataKind } from './CheckDataExist.vue';
 import { bus } from 'src/core/bus';
 import type { ShopRecord } from 'src/core/types';
 import { testRouter } from '../../test/unit/router';
@@ -10,7 +10,7 @@ const shop = (over: Partial<ShopRecord> = {}): ShopRecord => ({
   tasksresult: {}, ...over,
 });
 
-async function mountCheck(props: Record<string, unknown>) {
+async function mountCheck(props: { currentShop: ShopRecord; checkType: CheckDataKind; backButton?: boolean }) {
   const router = testRouter();
   await router.push('/shops/5/goods');
   return mount(CheckDataExist, { props, global: { plugins: [router] } });
@@ -31,7 +31,7 @@ describe('CheckDataExist', () => {
     expect(w.text()).not.toContain('настройки доступа');
   });
 
-  it.each(['goods', 'reports', 'sales'])('a shop without a token: %s cannot load and links to the API settings', async (kind) => {
+  it.each(['goods', 'reports', 'sales'] as const)('a shop without a token: %s cannot load and links to the API settings', async (kind) => {
     const w = await mountCheck({ currentShop: shop({ wbtokeninfo: {} }), checkType: kind });
     expect(loadButton(w)?.attributes('disabled')).toBeDefined();
     expect(w.text()).toContain('не загружены');

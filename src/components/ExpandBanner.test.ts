@@ -4,7 +4,7 @@ import { h } from 'vue';
 import ExpandBanner from './ExpandBanner.vue';
 import { testRouter } from '../../test/unit/router';
 
-async function mountBanner(props: Record<string, unknown>, slots?: Record<string, () => unknown>) {
+async function mountBanner(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
   const router = testRouter();
   await router.push('/auth/login');
   const w = mount(ExpandBanner, { props, slots, global: { plugins: [router] } });
