@@ -107,12 +107,12 @@ function failureMessage(failure: unknown): string {
 }
 
 export interface ApiLk {
-  api<T = Record<string, unknown>>(
+  api: <T = Record<string, unknown>>(
     controller: string,
     params?: unknown,
     message?: string | null,
     options?: ApiOptions | null,
-  ): Promise<ApiResult<T>>;
+  ) => Promise<ApiResult<T>>;
   loading: Ref<boolean>;
 }
 
@@ -170,7 +170,7 @@ export function useApiLk(): ApiLk {
 }
 
 export interface ApiIdx {
-  api<T = Record<string, unknown>>(controller: string, params?: unknown): Promise<ApiResult<T>>;
+  api: <T = Record<string, unknown>>(controller: string, params?: unknown) => Promise<ApiResult<T>>;
 }
 
 // What useApiIdx rejects with: `message` is always there, '' when the

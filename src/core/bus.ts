@@ -6,9 +6,9 @@
 export type BusHandler = (...args: never[]) => void;
 
 export interface EventBus {
-  on(name: string, handler: BusHandler): void;
-  off(name: string, handler?: BusHandler): void;
-  emit(name: string, ...args: unknown[]): void;
+  on: (name: string, handler: BusHandler) => void;
+  off: (name: string, handler?: BusHandler) => void;
+  emit: (name: string, ...args: unknown[]) => void;
 }
 
 export function createBus(): EventBus {

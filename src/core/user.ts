@@ -21,9 +21,9 @@ export interface UserRecord {
   // 0 = nobody is signed in.
   id: number;
   isadmin: boolean;
-  login(reply: SignInReply, router?: Router, routeName?: string): void;
-  exit(router?: Router): void;
-  save(): void;
+  login: (reply: SignInReply, router?: Router, routeName?: string) => void;
+  exit: (router?: Router) => void;
+  save: () => void;
 }
 
 export const userKeys = {

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type * as Quasar from 'quasar';
+
+const { create } = vi.hoisted(() => ({ create: vi.fn() }));
+vi.mock('quasar', async (importOriginal) => ({
+  ...await importOriginal<typeof Quasar>(),
+  Notify: { create },
+}));
+
+import { createApp } from 'vue';
+import { ApiCaller } from './api';
+import { createBus } from './bus';
+import { storeApiPlugin } from './stores/storeapi';
+import { notifyTimeout, registerNotifySink } from './notify';
+import { useNotifyStore } from './stores/notifystore';
+
+const long130 = 'я'.repeat(130);
+const long131 = 'я'.repeat(131);
+// One emoji is two 16-bit units: 65 of them count as 130.
+const emoji65 = '😀'.repeat(65);
+const emoji66 = '😀'.repeat(66);
+
+describe('notice time-out', () => {
+  it.each([
+    ['negative', 'коротко', 4000],
+    ['negative', long130, 4000],
+    ['negative', long131, 0],
+    ['warning', long131, 0],
+    ['warning', emoji65, 4000],
+    ['warning', emoji66, 0],
+    ['positive', long131, 1000],
+    ['info', 'x', 1000],
+    [undefined, long131, 1000],
+    ['negative', undefined, 4000],
+  ])('%s, message %#', (type, message, timeout) => {
+    expect(notifyTimeout({ type, message })).toBe(timeout);
+  });
+});
+
+describe('notification sink', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    create.mockClear();
+  });
+
+  it('shows each item with the computed time-out and records it first in the history', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const bus = createBus();
+    const store = useNotifyStore();
+    bus.on('notify', () => { throw new Error('an older sink must be replaced'); });
+    registerNotifySink(bus, store);
+
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 0));
+    bus.emit('notify', { message: long131, type: 'negative', timeout: 99, caption: 'c', position: 'top' });
+    // Shown and recorded before emit returns.
+    expect(store.list).toHaveLength(1);
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 5));
+    bus.emit('notify', { message: '<b>ok</b>', html: true, type: 'positive', icon: null });
+    bus.emit('notify', {});
+
+    expect(create.mock.calls.map(([o]) => (o as { timeout: number }).timeout)).toEqual([0, 1000, 1000]);
+    expect(create.mock.calls[0]![0]).toMatchObject({ message: long131, caption: 'c', position: 'top', type: 'negative' });
+    expect(create.mock.calls[1]![0]).toMatchObject({ html: true, icon: null });
+
+    expect(store.list.map((i) => i.message)).toEqual([undefined, '<b>ok</b>', long131]);
+    expect(store.list[2]!.dtime).toEqual(new Date(2025, 0, 1, 10, 0, 0));
+    expect(store.list[1]!.dtime).toEqual(new Date(2025, 0, 1, 10, 0, 5));
+    // The history keeps the item as it came, not the computed time-out.
+    expect(store.list[2]!.timeout).toBe(99);
+    vi.useRealTimers();
+  });
+
+  it('stores get the API caller as a member', () => {
+    const pinia = createPinia();
+    pinia.use(storeApiPlugin);
+    createApp({}).use(pinia);
+    expect(useNotifyStore(pinia).api).toBe(ApiCaller);
+  });
+});

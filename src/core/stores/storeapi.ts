@@ -1,0 +1,11 @@
+// Gives every store the API caller as its member `api`.
+import type { PiniaPlugin } from 'pinia';
+import { ApiCaller } from '../api';
+
+declare module 'pinia' {
+  export interface PiniaCustomProperties {
+    api: typeof ApiCaller;
+  }
+}
+
+export const storeApiPlugin: PiniaPlugin = () => ({ api: ApiCaller });
