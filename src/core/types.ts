@@ -189,11 +189,4 @@ export interface MenuItem {
 }
 
 // Reply of `auth/login` (and of `auth/register` / `auth/restore` when it carries a token).
-export interface SignInReply {
-  token: string;
-  username: string;
-  email: string;
-  id: number | string;
-  isadmin?: boolean;
-  nopush?: boolean;
-}
+export type { SignInReply } from './user';
