@@ -1,59 +1,9 @@
-// Client boot: the API caller, the event bus, the notification sink, the
-// app-wide values and the web-analytics counter. Runs once per app
-// instance (once per request in a server render).
+// Client boot: API caller, event bus, notices, app-wide values, counter.
 import { defineBoot } from '#q-app/wrappers';
-import { Cookies } from 'quasar';
-import type { InjectionKey } from 'vue';
-import { ApiCaller, setApiRouter } from 'src/core/api';
-import { bus } from 'src/core/bus';
-import type { EventBus } from 'src/core/bus';
-import { config } from 'src/core/config';
-import { registerNotifySink } from 'src/core/notify';
-import { useNotifyStore } from 'src/core/stores/notifystore';
-import { startCounter } from 'src/core/analytics';
+import { bootCore } from 'src/core/boot';
 
-export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
-export const busKey: InjectionKey<EventBus> = Symbol('bus');
-export const verclientKey: InjectionKey<string> = Symbol('verclient');
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    verclient: string;
-    api: typeof ApiCaller;
-    bus: EventBus;
-    // The visitor's dark-mode choice; the dark-mode button keeps it current.
-    plDarkActive: boolean;
-  }
-}
+export { apiKey, busKey, verclientKey } from 'src/core/boot';
 
 export default defineBoot(({ app, router, store, ssrContext }) => {
-  const server = Boolean(process.env.SERVER);
-  const globals = app.config.globalProperties;
-
-  // A server render has one router per request; a 426 there has no page to open.
-  if (!server) setApiRouter(router);
-
-  globals.verclient = config.verclient;
-  app.provide(verclientKey, config.verclient);
-  app.provide('verclient', config.verclient);
-
-  // Stores get `api` from the Pinia plugin in src/core/stores.
-  globals.api = ApiCaller;
-  app.provide(apiKey, ApiCaller);
-  app.provide('api', ApiCaller);
-
-  globals.bus = bus;
-  app.provide(busKey, bus);
-  app.provide('bus', bus);
-
-  // The bus lives for the whole process on a server; a sink registered there
-  // would carry one request's notices into another's store.
-  const notifystore = useNotifyStore(store);
-  if (!server) registerNotifySink(bus, notifystore);
-
-  const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
-  globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
-  globals.$q.dark.set(globals.plDarkActive);
-
-  if (!server) startCounter(config.counterNumber, router, Boolean(process.env.PROD));
+  bootCore({ app, router, store, ssrContext });
 });

@@ -1,0 +1,69 @@
+// The client boot's work, kept out of src/boot so it can be tested: the API
+// caller, the event bus, the notification sink, the app-wide values and the
+// web-analytics counter. Runs once per app instance (once per request in a
+// server render), in this order.
+import { Cookies } from 'quasar';
+import type { App, InjectionKey } from 'vue';
+import type { Router } from 'vue-router';
+import type { Pinia } from 'pinia';
+import type { QSsrContext } from '@quasar/app-vite';
+import { ApiCaller, setApiRouter } from './api';
+import { bus } from './bus';
+import type { EventBus } from './bus';
+import { config } from './config';
+import { registerNotifySink } from './notify';
+import { useNotifyStore } from './stores/notifystore';
+import { startCounter } from './analytics';
+
+export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
+export const busKey: InjectionKey<EventBus> = Symbol('bus');
+export const verclientKey: InjectionKey<string> = Symbol('verclient');
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    verclient: string;
+    api: typeof ApiCaller;
+    bus: EventBus;
+    // The visitor's dark-mode choice; the dark-mode button keeps it current.
+    plDarkActive: boolean;
+  }
+}
+
+export interface CoreBootContext {
+  app: App;
+  router: Router;
+  store: Pinia;
+  ssrContext?: QSsrContext | null | undefined;
+}
+
+export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
+  const server = Boolean(process.env.SERVER);
+  const globals = app.config.globalProperties;
+
+  // A server render has one router per request; a 426 there has no page to open.
+  if (!server) setApiRouter(router);
+
+  globals.verclient = config.verclient;
+  app.provide(verclientKey, config.verclient);
+  app.provide('verclient', config.verclient);
+
+  // Stores get `api` from the Pinia plugin in ./stores/storeapi.
+  globals.api = ApiCaller;
+  app.provide(apiKey, ApiCaller);
+  app.provide('api', ApiCaller);
+
+  globals.bus = bus;
+  app.provide(busKey, bus);
+  app.provide('bus', bus);
+
+  // The bus lives for the whole process on a server; a sink registered there
+  // would carry one request's notices into another request's store.
+  const notifystore = useNotifyStore(store);
+  if (!server) registerNotifySink(bus, notifystore);
+
+  const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
+  globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
+  globals.$q.dark.set(globals.plDarkActive);
+
+  if (!server) startCounter(config.counterNumber, router, Boolean(process.env.PROD));
+}
