@@ -39,6 +39,7 @@ describe('ApiCaller request', () => {
   it.each([
     ['the empty object', {}, 'POST', '{}'],
     ['an object', { a: 1 }, 'POST', '{"a":1}'],
+    ['a text', 'abc', 'POST', '"abc"'],
     ['no params', undefined, 'GET', undefined],
     ['null', null, 'GET', undefined],
     ['0', 0, 'GET', undefined],

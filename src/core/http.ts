@@ -55,10 +55,11 @@ function buildBody(data: unknown, headers: Record<string, string>): BodyInit | u
     return buildForm(data);
   }
   if (data === undefined) return undefined;
-  if (typeof data === 'string' || data instanceof Blob || data instanceof FormData
-    || data instanceof URLSearchParams) return data;
+  if (data instanceof Blob || data instanceof FormData || data instanceof URLSearchParams) return data;
   return JSON.stringify(data);
 }
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 function failure(status: number, message: string): HttpAnswer {
   return { error: true, status, data: { message } };
@@ -71,7 +72,8 @@ export async function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = req.connectTimeout > 0
+  // Beyond the timer's range setTimeout would fire at once: treat as no limit.
+  const timer = req.connectTimeout > 0 && req.connectTimeout <= MAX_TIMER_MS
     ? setTimeout(() => { timedOut = true; controller.abort(); }, req.connectTimeout)
     : undefined;
 
