@@ -1,0 +1,268 @@
+// The one WebSocket of the client: opened by a send, given up after a long
+// pause in sending, never reopened by itself. Frames are typed here, where
+// they enter, and handed to the handler of their path.
+import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import type { Ref } from 'vue';
+import { config } from './config';
+import { bus } from './bus';
+import { useUser } from './user';
+import type { NotifyItem } from './notify';
+import type { TaskLogEntry, TaskRecord } from './types';
+
+// Seconds without a send after which the socket is not trusted any more.
+export const IDLE_LIMIT_S = 600;
+
+// client -> server
+export interface SocketMessage {
+  path: string;
+  params?: unknown;
+  action?: unknown;
+  token?: string;
+}
+
+// Fields every server frame may carry besides its path's own.
+interface FrameEnvelope {
+  error?: string;
+  notify?: NotifyItem | string | (NotifyItem | string)[];
+  todo?: string;
+}
+
+// A page of older log lines, or one live line.
+export interface TaskLogPage {
+  id: number;
+  log: TaskLogEntry[];
+}
+export type TaskLogLive = TaskLogEntry & { idtask: number };
+
+export interface TasksFrame extends FrameEnvelope {
+  path: 'user/tasks';
+  activetasks?: number;
+  tasklist?: TaskRecord[];
+  taskitem?: TaskRecord;
+  tasklog?: TaskLogPage | TaskLogLive;
+}
+
+export interface JoinFrame extends FrameEnvelope {
+  path: 'user/join';
+  tgstate?: string;
+}
+
+export type SocketFrame = TasksFrame | JoinFrame;
+export type FramePath = SocketFrame['path'];
+export type FrameOf<P extends FramePath> = Extract<SocketFrame, { path: P }>;
+export type FrameHandler<P extends FramePath> = (frame: FrameOf<P>) => void;
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function readLogEntry(v: unknown): TaskLogEntry | null {
+  if (!isObj(v)) return null;
+  return {
+    ...v,
+    dtime: typeof v.dtime === 'string' ? v.dtime : '',
+    state: typeof v.state === 'string' ? v.state : '',
+    message: typeof v.message === 'string' || typeof v.message === 'number' ? String(v.message) : '',
+  };
+}
+
+const readLog = (v: unknown): TaskLogEntry[] =>
+  Array.isArray(v) ? v.map(readLogEntry).filter((e): e is TaskLogEntry => e !== null) : [];
+
+function readTask(v: unknown): TaskRecord | null {
+  if (!isObj(v) || typeof v.id !== 'number') return null;
+  const task = { ...v } as unknown as TaskRecord;
+  if ('log' in v) task.log = readLog(v.log);
+  return task;
+}
+
+// Fields of the wrong shape are dropped, so handlers only test for presence.
+function without(raw: Obj, keys: string[]): Obj {
+  const rest = { ...raw };
+  for (const k of keys) Reflect.deleteProperty(rest, k);
+  return rest;
+}
+
+function readTasksFrame(raw: Obj): TasksFrame {
+  const frame = {
+    ...without(raw, ['activetasks', 'tasklist', 'taskitem', 'tasklog']), path: 'user/tasks',
+  } as TasksFrame;
+  if (typeof raw.activetasks === 'number') frame.activetasks = raw.activetasks;
+  if (Array.isArray(raw.tasklist)) {
+    frame.tasklist = raw.tasklist.map(readTask).filter((t): t is TaskRecord => t !== null)
+      .map((t) => ({ ...t, log: t.log ?? [] }));
+  }
+  const item = readTask(raw.taskitem);
+  if (item) frame.taskitem = item;
+  const tl = raw.tasklog;
+  if (isObj(tl)) {
+    if (Array.isArray(tl.log) && typeof tl.id === 'number') frame.tasklog = { id: tl.id, log: readLog(tl.log) };
+    else if (typeof tl.idtask === 'number') {
+      const line = readLogEntry(tl);
+      if (line) frame.tasklog = { ...line, idtask: tl.idtask };
+    }
+  }
+  return frame;
+}
+
+function readJoinFrame(raw: Obj): JoinFrame {
+  const frame = { ...without(raw, ['tgstate']), path: 'user/join' } as JoinFrame;
+  if (typeof raw.tgstate === 'string') frame.tgstate = raw.tgstate;
+  return frame;
+}
+
+const readers: { [P in FramePath]: (raw: Obj) => FrameOf<P> } = {
+  'user/tasks': readTasksFrame,
+  'user/join': readJoinFrame,
+};
+
+// Channel state, one per run.
+let current: WebSocket | null = null;
+let lastSend: number | null = null;
+// Frames waiting for their socket to open.
+const pending = new WeakMap<WebSocket, string[]>();
+const handlers = new Map<string, (frame: never) => void>();
+const busyFlags = new Set<Ref<boolean>>();
+
+let createSocket = (url: string): WebSocket => new WebSocket(url);
+
+function clearBusy() {
+  for (const flag of busyFlags) flag.value = false;
+}
+
+function negative(message: string) {
+  bus.emit('notify', { message, type: 'negative' });
+}
+
+function showNotices(notify: unknown) {
+  const list = Array.isArray(notify) ? notify : [notify];
+  for (const entry of list) {
+    const item: NotifyItem = isObj(entry) && 'message' in entry ? { ...entry } : { message: entry as string };
+    item.icon = null;
+    bus.emit('notify', item);
+  }
+}
+
+function dispatch(raw: Obj) {
+  const path = raw.path;
+  if (typeof path !== 'string' || path === '') {
+    console.error('useSickLk диспетчер не указан', raw);
+    return;
+  }
+  const handler = handlers.get(path);
+  if (!handler) {
+    console.error('useSickLk диспетчер [' + path + '] не зарегистрирован');
+    return;
+  }
+  const read = readers[path as FramePath] as ((r: Obj) => SocketFrame) | undefined;
+  const frame = read ? read(raw) : raw;
+  (handler as (f: unknown) => void)(frame);
+}
+
+export function handleFrame(text: string) {
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (!isObj(raw)) throw new Error('Socket frame is not an object');
+    if (typeof raw.error === 'string' && raw.error !== '') {
+      negative(raw.error);
+      return;
+    }
+    if (raw.notify !== undefined && raw.notify !== null) showNotices(raw.notify);
+    if (typeof raw.todo === 'string' && raw.todo !== '') bus.emit(raw.todo);
+    dispatch(raw);
+  } catch (e) {
+    negative(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearBusy();
+  }
+}
+
+function openSocket(): WebSocket {
+  const ws = createSocket(config.socketUrl);
+  pending.set(ws, []);
+  ws.onopen = () => {
+    for (const text of pending.get(ws) ?? []) ws.send(text);
+    pending.set(ws, []);
+  };
+  ws.onmessage = (ev: MessageEvent) => handleFrame(String(ev.data));
+  ws.onerror = (ev: Event) => {
+    console.error('WebSocket error:', ev);
+    clearBusy();
+  };
+  ws.onclose = () => {
+    // A socket given up earlier must not clear the one that replaced it.
+    if (current === ws) current = null;
+  };
+  return ws;
+}
+
+function send(message: SocketMessage) {
+  const now = Date.now();
+  // Rounded to whole seconds, halves up: 599.5 s counts as 600.
+  if (lastSend !== null && Math.round((now - lastSend) / 1000) >= IDLE_LIMIT_S) {
+    // Given up without closing: what still arrives on it is handled as usual.
+    current = null;
+  }
+  lastSend = now;
+  const text = JSON.stringify(message);
+  if (current && current.readyState === WebSocket.OPEN) {
+    current.send(text);
+    return;
+  }
+  if (current && current.readyState === WebSocket.CONNECTING) {
+    pending.get(current)?.push(text);
+    return;
+  }
+  current = openSocket();
+  pending.get(current)?.push(text);
+}
+
+function trackBusy(flag: Ref<boolean>) {
+  busyFlags.add(flag);
+  if (getCurrentScope()) onScopeDispose(() => busyFlags.delete(flag));
+}
+
+export interface SockLk {
+  sock: <P extends FramePath>(path: P, handler: FrameHandler<P>, params?: unknown, action?: unknown) => void;
+  loading: Ref<boolean>;
+}
+
+// Each caller gets its own busy flag; any incoming frame clears them all.
+export function useSockLk(): SockLk {
+  const loading = ref(false);
+  trackBusy(loading);
+
+  function sock<P extends FramePath>(path: P, handler: FrameHandler<P>, params?: unknown, action?: unknown) {
+    handlers.set(path, handler);
+    loading.value = true;
+    send({ path, params, action, token: useUser().token });
+  }
+
+  return { sock, loading };
+}
+
+// A screen's subscription to a path: its handler goes when the screen goes
+// (unless another one has taken the path since).
+export function useSockSubscription<P extends FramePath>(path: P, handler: FrameHandler<P>) {
+  const { sock, loading } = useSockLk();
+  handlers.set(path, handler);
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (handlers.get(path) === handler) handlers.delete(path);
+    });
+  }
+  return {
+    send: (params?: unknown, action?: unknown) => sock(path, handler, params, action),
+    loading,
+  };
+}
+
+// Tests only.
+export function setSocketFactoryForTests(factory: (url: string) => WebSocket) {
+  createSocket = factory;
+}
+export function resetSocketForTests() {
+  current = null;
+  lastSend = null;
+  handlers.clear();
+  busyFlags.clear();
+}
