@@ -30,7 +30,12 @@ test.describe('registration', () => {
     await expect.poll(async () => (await page.context().cookies()).find((c) => c.name === 'palvo_refcode')?.value)
       .toBe('START2024');
 
-    await page.goto('/auth/register');
+    // On to the form as a visitor goes: the user menu, then "Регистрация".
+    await page.getByRole('button', { name: 'Меню пользователя' }).click();
+    const toRegister = page.getByRole('link', { name: 'Регистрация' });
+    await expect(toRegister).toBeInViewport();
+    await toRegister.click();
+    await expect(page).toHaveURL(/\/auth\/register$/);
     await expect(field(page, 'Промокод')).toHaveValue('START2024');
     await expect(page.getByText('Промокод партнёра: 14 дней бесплатно')).toBeVisible();
 
