@@ -6,6 +6,7 @@ import { barcodeFormatOf, barcodeShape, barcodeStyle, qrShape } from './codes';
 import type { BarcodeFormat, BarcodeShape, MeasureText, QrShape } from './codes';
 import { parseIconList } from './labelicons';
 import { fillTextTemplate, textValues } from './textfill';
+import { valueText } from './values';
 import type { LabelLayout, LabelSection, PaperFormatData, PrintGuide, PrintRecord, PrintTemplate } from './types';
 
 export const pdfStyle = {
@@ -223,7 +224,7 @@ export async function buildLabelsPdf(
   function drawCode(sec: LabelSection, record: PrintRecord, frame: Frame, fw: number, fh: number) {
     const raw = sec.fields ? record[sec.fields] : undefined;
     if (!raw) return;
-    const value = String(raw as string | number);
+    const value = valueText(raw);
     const width = sec.maxwidth && sec.maxwidth < fw ? sec.maxwidth : fw;
     const show = !sec.hidevalue;
     const h0 = sec.height || pdfStyle.defaultBarHeight;
@@ -252,7 +253,7 @@ export async function buildLabelsPdf(
   function drawQr(sec: LabelSection, record: PrintRecord, frame: Frame, fw: number, fh: number) {
     const raw = sec.fields ? record[sec.fields] : undefined;
     if (!raw) return;
-    const value = String(raw as string | number);
+    const value = valueText(raw);
     const side = sec.maxwidth || Math.min(fw, fh);
     const key = qrForm(value);
     if (!key) {

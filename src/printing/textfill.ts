@@ -1,14 +1,14 @@
+import { valueText } from './values';
+
 // The text of a text section: "{{...}}" groups name fields and vanish with
 // them when the field is empty.
 
 // Values in the order of the template's `allowfields`.
 export type TextValues = readonly (readonly [string, unknown])[];
 
-const asText = (v: unknown) =>
-  v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v as string | number);
 
 export function fillTextTemplate(template: string | undefined | null, values: TextValues): string {
-  if (!template) return values.map(([, v]) => asText(v)).join(' ');
+  if (!template) return values.map(([, v]) => valueText(v)).join(' ');
   return template.split('{{').map((piece) => {
     const end = piece.indexOf('}}');
     if (end < 0) return piece;
@@ -21,7 +21,7 @@ export function fillTextTemplate(template: string | undefined | null, values: Te
     if (!value) return rest;
     // Sliced, not String.replace: "$&" in a value must stay as typed.
     const at = group.indexOf(key);
-    return group.slice(0, at) + asText(value) + group.slice(at + key.length) + rest;
+    return group.slice(0, at) + valueText(value) + group.slice(at + key.length) + rest;
   }).join('');
 }
 

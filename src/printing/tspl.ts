@@ -1,5 +1,6 @@
 // Filling TSPL label programs (the command language of thermal printers)
 // and listing them for the Bluetooth printer.
+import { valueText } from './values';
 import type { PrintGuide, PrintRecord, PrintTemplate, TsplPage } from './types';
 
 // A template text cut into plain text and "{...}" groups. Values are never
@@ -31,9 +32,7 @@ function parseTemplate(text: string): Piece[] {
 const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 
 export function tsplValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return text.replace(controls, ' ').split('"').join('');
+  return valueText(value).replace(controls, ' ').split('"').join('');
 }
 
 // The arguments of the BARCODE command that follow its position.

@@ -21,7 +21,8 @@ export interface PaperFormatData {
 export type SectionKind = 'text' | 'code' | 'qrcode' | 'icons';
 
 export interface LabelSection {
-  type?: SectionKind | string;
+  // A `SectionKind`; absent or unknown draws as text.
+  type?: string;
   x: number;
   y: number;
   maxwidth?: number;
@@ -57,7 +58,8 @@ export interface LabelTemplate {
   header: 'tpl';
   idformat: number;
   name: string;
-  type: TemplateKind | string;
+  // A `TemplateKind`.
+  type: string;
   readonly: boolean;
   icon?: string;
   sysfields?: { description?: string; image?: string } | null;
@@ -80,7 +82,8 @@ export interface PaperFormat {
 export interface PrintTemplate {
   id: number;
   name: string;
-  type: TemplateKind | string;
+  // A `TemplateKind`.
+  type: string;
   readonly?: boolean;
   templatedata?: LabelLayout | string | null;
   formatdata?: PaperFormatData | null;
@@ -92,7 +95,8 @@ export interface PrintTemplate {
 export type PrintRecord = Record<string, unknown>;
 
 export interface PrintGuide {
-  types: (TemplateKind | string)[];
+  // `TemplateKind`s.
+  types: string[];
   data: PrintRecord[];
 }
 
