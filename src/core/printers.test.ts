@@ -11,7 +11,7 @@ import type { BluetoothPrinterEntry } from './printers';
 import { connectShellPrinter, printServiceUuid, sliceBytes } from 'src/printing/bletransport';
 import type { ShellBleClient } from 'src/printing/bletransport';
 
-const shellClient = vi.hoisted(() => ({ current: null as unknown }));
+const shellClient = vi.hoisted(() => ({ current: null }));
 vi.mock('@capacitor-community/bluetooth-le', () => ({ BleClient: new Proxy({}, {
   get: (_t, key: string) => (shellClient.current as Record<string, unknown>)[key],
 }) }));
