@@ -2,6 +2,7 @@
 // Each distinct barcode and QR code is drawn once per document as a form
 // object and placed by reference; icons are images under a fixed alias.
 import { jsPDF } from 'jspdf';
+import type { jsPDFOptions } from 'jspdf';
 import { barcodeFormatOf, barcodeShape, barcodeStyle, qrShape } from './codes';
 import type { BarcodeFormat, BarcodeShape, MeasureText, QrShape } from './codes';
 import { parseIconList } from './labelicons';
@@ -59,6 +60,8 @@ export interface BuildOptions {
   // The label font as a binary string, prepared once per run.
   font: string;
   art: LabelArt;
+  // Makes the document; tests hand in one that records what is drawn.
+  makeDoc?: (options: jsPDFOptions) => jsPDF;
 }
 
 // Label positions on a sheet: left to right, then top to bottom.
@@ -108,7 +111,8 @@ export async function buildLabelsPdf(
   const { art } = options;
   const pageSize = [format.pagesizex, format.pagesizey];
   const orientation = format.pagesizex > format.pagesizey ? 'landscape' : 'portrait';
-  const doc = new jsPDF({ orientation, unit: 'mm', format: pageSize });
+  const docOptions: jsPDFOptions = { orientation, unit: 'mm', format: pageSize };
+  const doc = options.makeDoc ? options.makeDoc(docOptions) : new jsPDF(docOptions);
   doc.setProperties({ title: pdfStyle.title, creator: pdfStyle.creator });
   doc.addFileToVFS(pdfStyle.fontFile, options.font);
   doc.addFont(pdfStyle.fontFile, pdfStyle.fontFamily, 'normal');
@@ -161,11 +165,11 @@ export async function buildLabelsPdf(
     doc.beginFormObject(0, 0, w * ptPerMm, h * ptPerMm, doc.unitMatrix);
     doc.setFillColor(barcodeStyle.background);
     doc.rect(0, 0, w, h, 'F');
-    doc.setFillColor(0);
+    doc.setFillColor('#000');
     const b = shape.bars;
     for (let i = 0; i < b.length; i += 4) doc.rect(b[i]! / px, b[i + 1]! / px, b[i + 2]! / px, b[i + 3]! / px, null);
     if (b.length) doc.fill();
-    doc.setTextColor(0);
+    doc.setTextColor('#000');
     for (const t of shape.texts) {
       doc.setFontSize((t.size / px) * ptPerMm);
       doc.text(t.text, t.x / px, t.y / px, { align: t.align });
@@ -186,7 +190,7 @@ export async function buildLabelsPdf(
     }
     const n = shape.size;
     doc.beginFormObject(0, 0, n * ptPerMm, n * ptPerMm, doc.unitMatrix);
-    doc.setFillColor(0);
+    doc.setFillColor('#000');
     const r = shape.runs;
     for (let i = 0; i < r.length; i += 4) doc.rect(r[i]!, r[i + 1]!, r[i + 2]!, r[i + 3]!, null);
     if (r.length) doc.fill();
