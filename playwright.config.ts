@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 // Browser tests run on the built client, served with the stand-in backend.
 export const E2E_PORT = Number(process.env.PALVO_E2E_PORT ?? 8790);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The builds under test (scripts/test.mjs makes them).
+export const E2E_DIST = process.env.PALVO_E2E_DIST ?? 'dist/e2e';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
   webServer: [
     {
-      command: `npx tsx dev/backend/main.ts --port ${E2E_PORT} --static dist/e2e/spa`,
+      command: `npx tsx dev/backend/main.ts --port ${E2E_PORT} --static ${E2E_DIST}/spa`,
       url: `http://127.0.0.1:${E2E_PORT}/`,
       reuseExistingServer: false,
       stdout: 'pipe',
@@ -35,7 +37,7 @@ export default defineConfig({
     },
     {
       // The SSR build, against the same backend, for the server-rendered pages.
-      command: `node dist/e2e/ssr/index.js`,
+      command: `node ${E2E_DIST}/ssr/index.js`,
       url: `http://127.0.0.1:${E2E_PORT + 1}/`,
       reuseExistingServer: false,
       env: { PORT: String(E2E_PORT + 1) },

@@ -39,6 +39,7 @@ export default defineConfig((ctx) => ({
 
   framework: {
     config: {},
+    lang: 'ru',
     // Components and directives are picked up per use by the Vite plugin.
     plugins: ['Notify', 'Dialog', 'LocalStorage', 'Cookies', 'Meta', 'Loading', 'BottomSheet'],
   },

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
-import { E2E_PORT } from '../../playwright.config';
+import { E2E_DIST, E2E_PORT } from '../../playwright.config';
 
 test('the built client boots with no console error', async ({ page }) => {
   await page.goto('/');
@@ -12,12 +12,12 @@ test('the SSR server returns a route as rendered HTML', async ({ request }) => {
   expect(res.status()).toBe(200);
   const html = await res.text();
   // The page arrives with its content, not an empty mount point.
-  expect(html).toMatch(/<div id="q-app"[^>]*>\s*<div/);
+  expect(html).toMatch(/<div id="?q-app"?[^>]*>\s*<div/);
   expect(html).toContain('Palvo');
 });
 
 test('the PWA build is installable', () => {
-  const dir = 'dist/e2e/pwa';
+  const dir = `${E2E_DIST}/pwa`;
   expect(existsSync(`${dir}/sw.js`)).toBe(true);
   const manifest = JSON.parse(readFileSync(`${dir}/manifest.json`, 'utf8')) as { name?: string; icons?: unknown[] };
   expect(manifest.name).toBeTruthy();
