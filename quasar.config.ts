@@ -1,6 +1,15 @@
 // Quasar CLI configuration: SPA, SSR (public pages) and PWA builds.
 import { defineConfig } from '#q-app/wrappers';
 
+// The PDF viewer page's script is built into public/ before every build.
+// Quasar awaits these hooks, though their type says void.
+const buildPdfViewer = (async () => {
+  const { pathToFileURL } = await import('node:url');
+  const viewer = (await import(pathToFileURL(`${process.cwd()}/scripts/pdfviewer.mjs`).href)) as
+    { buildPdfViewer(): Promise<void> };
+  await viewer.buildPdfViewer();
+}) as () => void;
+
 // Build-time settings: every value has a default so a bare build works.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 
@@ -18,6 +27,8 @@ export default defineConfig((ctx) => ({
     target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
+    beforeBuild: buildPdfViewer,
+    beforeDev: buildPdfViewer,
     // Test builds (with a loopback API host) go to their own folder.
     ...(process.env.PALVO_DIST ? { distDir: `${process.env.PALVO_DIST}/${ctx.modeName}` } : {}),
     env: {
