@@ -9,10 +9,6 @@ const registry = new Map<string, () => Promise<{ default: Component }>>(
 );
 const loaded = new Map<string, Component>();
 
-export function dialogNames(): string[] {
-  return [...registry.keys()].sort();
-}
-
 export async function loadDialog(name: string): Promise<Component> {
   const ready = loaded.get(name);
   if (ready) return ready;

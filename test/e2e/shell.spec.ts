@@ -154,6 +154,10 @@ test.describe('layout', () => {
     const sheet = page.locator('.dialog-info');
     await expect(sheet.getByText('Как работать с остатками')).toBeVisible();
     await expect(sheet.locator('b', { hasText: 'Остатки' })).toBeVisible();
+    // The sheet stays open across navigation.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/shops\/5\/stocks$/);
+    await expect(sheet.getByText('Как работать с остатками')).toBeVisible();
   });
 });
 
