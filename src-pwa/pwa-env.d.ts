@@ -1,4 +1,3 @@
-/* eslint-disable */
 
 declare namespace NodeJS {
   interface ProcessEnv {

@@ -1,6 +1,6 @@
-import { Server } from 'node:http';
+import type { Server } from 'node:http';
 import compression from 'compression';
-import express, { Application, Request, Response } from 'express';
+import express, { type Application, type Request, type Response } from 'express';
 import {
   defineSsrCreate,
   defineSsrInjectDevMiddleware,

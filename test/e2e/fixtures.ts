@@ -21,7 +21,7 @@ interface Fixtures {
 // Raises a bus event in the built app (test builds expose the bus).
 export async function emitBus(page: Page, name: string, ...args: unknown[]) {
   await page.waitForFunction(() => window.__palvoBus !== undefined);
-  await page.evaluate(([n, a]) => window.__palvoBus?.emit(n as string, ...(a as unknown[])),
+  await page.evaluate(([n, a]) => window.__palvoBus?.emit(n, ...a),
     [name, args] as const);
 }
 
@@ -30,12 +30,22 @@ export async function openDialog(page: Page, request: Record<string, unknown>) {
   await emitBus(page, 'dialogasync', request);
 }
 
+interface SignInReply {
+  token?: string;
+  username: string;
+  email: string;
+  id: number;
+  isadmin?: boolean;
+}
+
+const allowedErrors = new WeakMap<Page, RegExp[]>();
+
 export const test = base.extend<Fixtures>({
   page: async ({ page, request }, use, testInfo) => {
     await request.post('/__reset');
     const problems: string[] = [];
     const allowed: RegExp[] = [];
-    (page as Page & { __allowed?: RegExp[] }).__allowed = allowed;
+    allowedErrors.set(page, allowed);
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
@@ -49,14 +59,16 @@ export const test = base.extend<Fixtures>({
     }
   },
   allowConsoleErrors: async ({ page }, use) => {
-    await use((re) => (page as Page & { __allowed?: RegExp[] }).__allowed?.push(re));
+    await use((re) => allowedErrors.get(page)?.push(re));
   },
   signIn: async ({ page, request }, use) => {
     await use(async (account = demoUser, path = '/shops') => {
       const res = await request.post('/apirest/auth/login', { data: account });
-      const body = (await res.json()) as Record<string, unknown>;
+      const body = (await res.json()) as SignInReply;
       if (!body.token) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
       await page.addInitScript((u) => {
+        // Frames without storage of their own (a PDF shown from a blob address) have none.
+        if (!window.localStorage) return;
         // Quasar's LocalStorage keeps typed values with a type prefix.
         localStorage.setItem('palvo_user_token', `__q_strn|${u.token}`);
         localStorage.setItem('palvo_user_name', `__q_strn|${u.username}`);
