@@ -5,21 +5,28 @@ import type { PrintGuide, PrintRecord, PrintTemplate, TsplPage } from './types';
 
 // A template text cut into plain text and "{...}" groups. Values are never
 // scanned again once they are in, so a value can't fill or open anything.
-type Piece = { text: string } | { inner: string };
+interface Piece {
+  text: string;
+  // The group's inner text; null for plain text.
+  inner: string | null;
+  barformat: boolean;
+}
 const parsed = new Map<string, Piece[]>();
 
 function parseTemplate(text: string): Piece[] {
   let pieces = parsed.get(text);
   if (pieces) return pieces;
   pieces = [];
+  const add = (t: string, inner: string | null) =>
+    pieces.push({ text: t, inner, barformat: t.includes('[BARFORMAT]') });
   const group = /\{([^}]*)\}/g;
   let last = 0;
   for (let m = group.exec(text); m; m = group.exec(text)) {
-    if (m.index > last) pieces.push({ text: text.slice(last, m.index) });
-    pieces.push({ inner: m[1] ?? '' });
+    if (m.index > last) add(text.slice(last, m.index), null);
+    add(m[0], m[1] ?? '');
     last = m.index + m[0].length;
   }
-  if (last < text.length) pieces.push({ text: text.slice(last) });
+  if (last < text.length) add(text.slice(last), null);
   // Templates are a handful of backend texts; the cap only guards odd callers.
   if (parsed.size > 200) parsed.clear();
   parsed.set(text, pieces);
@@ -50,46 +57,49 @@ export function fillTsplTemplate(text: string, record: PrintRecord, kind: string
   const pieces = parseTemplate(text);
   // Filled groups, by piece position: template text and values alternate,
   // values at odd positions.
-  const filled = new Map<number, string[]>();
+  const filled: (string[] | undefined)[] = new Array<string[] | undefined>(pieces.length);
   // Array sort is stable: names of equal length keep the record's order.
   const names = Object.keys(record).sort(byLength);
   for (const name of names) {
-    let value = tsplValue(record[name]);
-    // A program without a copy count can't print; an empty count means one.
-    if (name === 'cnt' && value === '') value = '1';
-    pieces.forEach((piece, i) => {
-      if (!('inner' in piece) || filled.has(i) || !piece.inner.includes(name)) return;
+    let value: string | null = null;
+    for (let i = 0; i < pieces.length; i++) {
+      const inner = pieces[i]!.inner;
+      if (inner === null || filled[i] || !inner.includes(name)) continue;
+      value ??= tsplValue(record[name]);
+      // A program without a copy count can't print; an empty count means one.
+      if (name === 'cnt' && value === '') value = '1';
       if (value === '') {
-        filled.set(i, []);
-        return;
+        filled[i] = [];
+        continue;
       }
       const parts: string[] = [];
-      piece.inner.split(name).forEach((part, j) => {
+      const split = inner.split(name);
+      for (let j = 0; j < split.length; j++) {
         if (j > 0) parts.push(value);
-        parts.push(part);
-      });
-      filled.set(i, parts);
-    });
+        parts.push(split[j]!);
+      }
+      filled[i] = parts;
+    }
   }
 
-  const sku = tsplValue(record.sku);
-  const barcode = kind === 'goodbar' && sku !== '' ? barFormat(sku) : null;
+  const sku = kind === 'goodbar' ? tsplValue(record.sku) : '';
+  const barcode = sku !== '' ? barFormat(sku) : null;
   const cnt = record.cnt;
   const count = cnt === undefined || cnt === null || cnt === '' || cnt === 0 ? '1' : tsplValue(cnt);
-  const ownText = (s: string) => {
-    const t = barcode === null ? s : s.split('[BARFORMAT]').join(barcode);
-    return t.split('{cnt}').join(count);
-  };
+  const ownText = (s: string) => (barcode !== null && s.includes('[BARFORMAT]') ? s.split('[BARFORMAT]').join(barcode) : s);
 
   let out = '';
-  pieces.forEach((piece, i) => {
-    const parts = filled.get(i);
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    const parts = filled[i];
     if (parts) {
-      parts.forEach((part, j) => (out += j % 2 ? part : ownText(part)));
+      for (let j = 0; j < parts.length; j++) out += j % 2 ? parts[j] : ownText(parts[j]!);
+    } else if (piece.inner === 'cnt') {
+      out += count;
     } else {
-      out += ownText('inner' in piece ? `{${piece.inner}}` : piece.text);
+      out += piece.barformat && barcode !== null ? piece.text.split('[BARFORMAT]').join(barcode) : piece.text;
     }
-  });
+  }
   return out;
 }
 
