@@ -37,7 +37,7 @@ async function mountDispatcher(props: Record<string, unknown> = {}) {
   const w = mount(PrintDispatcher, {
     attachTo: document.body,
     props: { printguides: guides, idshop: 5, ...props },
-    global: { stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl') } },
+    global: { stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl'), RouterLink: true } },
   });
   await flushPromises();
   await flushPromises();
