@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 import type { Plugin } from 'esbuild';
 import { chromium } from 'playwright-core';
 import type { BenchResult } from './bench-print.page';
-import type { PrintGuide, PrintTemplate } from '../src/printing/types';
+import type { LabelLayout, PaperFormatData, PrintGuide, PrintTemplate } from '../src/printing/types';
 
 const require = createRequire(import.meta.url);
 const origin = 'http://bench.local';
@@ -37,11 +37,11 @@ interface FixtureTemplate {
   type: string;
   name: string;
   readonly: boolean;
-  pdf: PrintTemplate['templatedata'];
+  pdf: LabelLayout;
   tspl: string;
 }
 const fixture = JSON.parse(readFileSync('dev/backend/fixtures/labelformat.json', 'utf8')) as {
-  formats: { id: number; data: PrintTemplate['formatdata'] }[];
+  formats: { id: number; data: PaperFormatData }[];
   allowfields: Record<string, Record<string, string>>;
   templates: FixtureTemplate[];
 };

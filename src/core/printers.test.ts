@@ -11,9 +11,9 @@ import type { BluetoothPrinterEntry } from './printers';
 import { connectShellPrinter, printServiceUuid, sliceBytes } from 'src/printing/bletransport';
 import type { ShellBleClient } from 'src/printing/bletransport';
 
-const shellClient = vi.hoisted(() => ({ current: null }));
+const shellClient = vi.hoisted(() => ({ current: {} }));
 vi.mock('@capacitor-community/bluetooth-le', () => ({ BleClient: new Proxy({}, {
-  get: (_t, key: string) => (shellClient.current as Record<string, unknown>)[key],
+  get: (_t, key: string) => Reflect.get(shellClient.current, key) as unknown,
 }) }));
 
 type Write = [string, number[]];

@@ -28,7 +28,7 @@ function fakeClient(services: Services, results: ScanResult[]) {
 
 const printer = () => ({ device: null, service: '', printchars: [], disconnectevent: vi.fn() }) as unknown as
   BluetoothPrinterEntry;
-const found = (deviceId: string, name?: string): ScanResult => ({ device: { deviceId }, localName: name });
+const found = (deviceId: string, name?: string): ScanResult => ({ device: { deviceId }, ...(name ? { localName: name } : {}) });
 
 async function mountPicker(client: ShellBleClient, entry = printer()) {
   const callback = vi.fn();
