@@ -37,9 +37,13 @@ function parseTemplate(text: string): Piece[] {
 // a line break or other control character would start a new command.
 // eslint-disable-next-line no-control-regex
 const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+// eslint-disable-next-line no-control-regex
+const hasControls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 export function tsplValue(value: unknown): string {
-  return valueText(value).replace(controls, ' ').split('"').join('');
+  let text = valueText(value);
+  if (hasControls.test(text)) text = text.replace(controls, ' ');
+  return text.includes('"') ? text.split('"').join('') : text;
 }
 
 // The arguments of the BARCODE command that follow its position.
