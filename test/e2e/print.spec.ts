@@ -76,6 +76,14 @@ test.describe('print dispatcher', () => {
   });
 
   test('PDF: templates of both kinds, the document in the viewer and saved as print.pdf', async ({ page }) => {
+    // The viewer's print hands the browser one 600 dpi picture per page.
+    await page.addInitScript(() => {
+      window.print = () => {
+        const w = window as unknown as { printed?: number[] };
+        w.printed = [...document.querySelectorAll<HTMLImageElement>('#printContainer img')].map((i) => i.naturalWidth);
+        window.dispatchEvent(new Event('afterprint'));
+      };
+    });
     await openDispatcher(page, [goods, orders]);
     await expect(printerButton(page)).toContainText('PDF');
     await expect(page.getByLabel('Шаблоны для печати')).toHaveValue(
@@ -91,6 +99,10 @@ test.describe('print dispatcher', () => {
     await expect(frame.contentFrame().locator('.page canvas').first()).toBeVisible({ timeout: 15_000 });
     await expect(frame.contentFrame().locator('#pageNumber')).toHaveValue('1');
     await expect(frame.contentFrame().locator('#scaleSelect')).toHaveValue('1');
+    await frame.contentFrame().getByRole('button', { name: 'Печать' }).click();
+    const viewer = page.frames().find((f) => f.url().includes('/pdfviewer/viewer.html'))!;
+    await expect.poll(() => viewer.evaluate(() => (window as unknown as { printed?: number[] }).printed))
+      .toEqual(Array(4).fill(Math.floor((58 / 25.4) * 600)));
 
     await page.getByRole('button', { name: 'Меню PDF' }).click();
     const downloading = page.waitForEvent('download');
