@@ -29,6 +29,20 @@ export function notifyTimeout(item: NotifyItem): number {
   return 1000;
 }
 
+// The `notify` of a reply or a socket frame (one item, a bare text, or a
+// list of either) as the items to raise: a bare element becomes the message,
+// and no item keeps its own icon.
+export function noticeItems(notify: unknown): NotifyItem[] {
+  const list: unknown[] = Array.isArray(notify) ? notify : [notify];
+  return list.map((entry) => {
+    const item: NotifyItem = typeof entry === 'object' && entry !== null && 'message' in entry
+      ? { ...(entry as NotifyItem) }
+      : { message: typeof entry === 'string' ? entry : JSON.stringify(entry) };
+    item.icon = null;
+    return item;
+  });
+}
+
 export interface NotifyHistory {
   add(item: NotifyHistoryItem): void;
 }

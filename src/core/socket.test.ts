@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
 import { bus } from './bus';
 import {
-  handleFrame, resetSocketForTests, setSocketFactoryForTests, useSockLk, useSockSubscription,
+  handleFrame, resetSocketForTests, setSocketFactoryForTests, useSockLk,
 } from './socket';
 import type { TasksFrame } from './socket';
 
@@ -159,6 +158,17 @@ describe('incoming frames', () => {
   });
 
   it.each([
+    ['one item', { message: 'a', type: 'positive', icon: 'x', caption: 'c' }, [{ message: 'a', type: 'positive', icon: null, caption: 'c' }]],
+    ['a bare text', 'b', [{ message: 'b', icon: null }]],
+    ['a list of both', [{ message: 'a', type: 'warning' }, 'b'], [{ message: 'a', type: 'warning', icon: null }, { message: 'b', icon: null }]],
+    ['a number', 5, [{ message: '5', icon: null }]],
+  ])('notify as %s: the items raised', (_name, notify, raised) => {
+    useSockLk().sock('user/tasks', () => {});
+    handleFrame(JSON.stringify({ path: 'user/tasks', notify }));
+    expect(notices).toEqual(raised);
+  });
+
+  it.each([
     ['text that is not JSON', 'not json {'],
     ['a JSON value that is no object', '[1,2]'],
   ])('%s: a negative notice, and every busy flag goes off', (_name, text) => {
@@ -213,28 +223,5 @@ describe('incoming frames', () => {
     expect(err).toHaveBeenCalledWith('WebSocket error:', { type: 'error' });
     expect(loading.value).toBe(false);
     expect(notices).toEqual([]);
-  });
-});
-
-describe('subscription', () => {
-  it('goes with its owner, unless another handler has taken the path', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const handler = vi.fn();
-    const scope = effectScope();
-    scope.run(() => useSockSubscription('user/join', handler));
-    handleFrame(JSON.stringify({ path: 'user/join', tgstate: 'linked', junk: { a: 1 } }));
-    expect(handler).toHaveBeenCalledWith({ path: 'user/join', tgstate: 'linked', junk: { a: 1 } });
-    scope.stop();
-    handleFrame(JSON.stringify({ path: 'user/join', tgstate: 'linked' }));
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(err).toHaveBeenCalledWith('useSickLk диспетчер [user/join] не зарегистрирован');
-
-    const other = vi.fn();
-    const scope2 = effectScope();
-    scope2.run(() => useSockSubscription('user/join', handler));
-    useSockLk().sock('user/join', other);
-    scope2.stop();
-    handleFrame(JSON.stringify({ path: 'user/join' }));
-    expect(other).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import type { Ref } from 'vue';
 import { config } from './config';
 import { bus } from './bus';
 import { useUser } from './user';
+import { noticeItems } from './notify';
 import type { NotifyItem } from './notify';
 import type { TaskLogEntry, TaskRecord } from './types';
 
@@ -133,15 +134,6 @@ function negative(message: string) {
   bus.emit('notify', { message, type: 'negative' });
 }
 
-function showNotices(notify: unknown) {
-  const list = Array.isArray(notify) ? notify : [notify];
-  for (const entry of list) {
-    const item: NotifyItem = isObj(entry) && 'message' in entry ? { ...entry } : { message: entry as string };
-    item.icon = null;
-    bus.emit('notify', item);
-  }
-}
-
 function dispatch(raw: Obj) {
   const path = raw.path;
   if (typeof path !== 'string' || path === '') {
@@ -166,7 +158,9 @@ export function handleFrame(text: string) {
       negative(raw.error);
       return;
     }
-    if (raw.notify !== undefined && raw.notify !== null) showNotices(raw.notify);
+    if (raw.notify !== undefined && raw.notify !== null) {
+      for (const item of noticeItems(raw.notify)) bus.emit('notify', item);
+    }
     if (typeof raw.todo === 'string' && raw.todo !== '') bus.emit(raw.todo);
     dispatch(raw);
   } catch (e) {
@@ -238,22 +232,6 @@ export function useSockLk(): SockLk {
   }
 
   return { sock, loading };
-}
-
-// A screen's subscription to a path: its handler goes when the screen goes
-// (unless another one has taken the path since).
-export function useSockSubscription<P extends FramePath>(path: P, handler: FrameHandler<P>) {
-  const { sock, loading } = useSockLk();
-  handlers.set(path, handler);
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (handlers.get(path) === handler) handlers.delete(path);
-    });
-  }
-  return {
-    send: (params?: unknown, action?: unknown) => sock(path, handler, params, action),
-    loading,
-  };
 }
 
 // Tests only.
