@@ -168,6 +168,50 @@ describe('sections', () => {
     expect(drawn.texts[0]!.angle).toBe(0);
   });
 
+  // Page corners (mm, top-down) of a placed form of w x h mm under matrix m.
+  const formBox = (m: number[], w: number, h: number, pageHeight: number) => {
+    const [a, b, c, d, e, f] = m as [number, number, number, number, number, number];
+    const corners: [number, number][] = [[0, 0], [w, 0], [0, h], [w, h]];
+    const pts = corners.map(([u, v]) => [(a * u * mm + c * v * mm + e) / mm,
+      pageHeight - (b * u * mm + d * v * mm + f) / mm]);
+    const xs = pts.map((p) => p[0]!);
+    const ys = pts.map((p) => p[1]!);
+    return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+  };
+
+  it.each([
+    ['a turned section in an upright layout', false, true, 90],
+    ['an upright section in a turned layout', true, true, 0],
+    ['a turned layout', true, false, 90],
+  ])('%s stays inside its label', async (_case, rotated, secRotated, angle) => {
+    const sections: LabelSection[] = [text({ template: '{{name}}', rotated: secRotated }),
+      { type: 'code', x: 0, y: 6, fields: 'sku', maxwidth: 30, rotated: secRotated }];
+    // The second cell of a two-row sheet: content above or below it would land in the other cell.
+    const twoRows = sheet(58, 80, 58, 40);
+    const { drawn } = await build([{ types: ['goodbar'], data: [{ name: 'Шапка', sku: '4600000000015', cnt: 2 }] }],
+      [tpl('goodbar', { rotated, ...offsets, sections }, twoRows)]);
+    const t = drawn.texts[1]!;
+    expect(t.angle).toBe(angle);
+    expect(t.x).toBeGreaterThanOrEqual(0);
+    expect(t.x).toBeLessThanOrEqual(58);
+    expect(t.y).toBeGreaterThanOrEqual(40);
+    expect(t.y).toBeLessThanOrEqual(80);
+    const f = drawn.forms[1]!;
+    const size = drawn.formSizes.get(f.key)!;
+    const box = formBox(f.m, size.w, size.h, 80);
+    expect(box.left).toBeGreaterThanOrEqual(-1e-6);
+    expect(box.right).toBeLessThanOrEqual(58 + 1e-6);
+    expect(box.top).toBeGreaterThanOrEqual(40 - 1e-6);
+    expect(box.bottom).toBeLessThanOrEqual(80 + 1e-6);
+  });
+
+  it('a turned section in an upright layout starts at the bottom left of its cell', async () => {
+    const { drawn, doc } = await build([{ types: ['goodbar'], data: [{ name: 'Шапка' }] }],
+      [tpl('goodbar', { ...offsets, sections: [text({ template: '{{name}}', rotated: true })] })]);
+    const lh = (10 * doc.getLineHeightFactor()) / 3.793627;
+    expect(drawn.texts).toEqual([{ page: 1, text: 'Шапка', x: 4 + 2 + lh, y: 40 - 3 - 1, angle: 90 }]);
+  });
+
   it('the print variables go before the record in text', async () => {
     const t = tpl('goodbar', { sections: [text({ template: '{{name}} / {{size}}' })] }, roll,
       { vardata: { name: 'Из шаблона' } });

@@ -341,16 +341,18 @@ export async function buildLabelsPdf(
     const cx = format.pageoffsetx + format.lblsizex * col;
     const cy = format.pageoffsety + format.lblsizey * row;
     const rotated = Boolean(layout.rotated);
-    const origin = rotated
-      ? { X: cx + top, Y: cy + format.lblsizey - left }
-      : { X: cx + left, Y: cy + top };
+    // A turned frame starts at the cell's bottom left, an upright one at its
+    // top left. Taken per section, not per layout: a section turned against
+    // its layout would otherwise run off the label (above or below the cell).
+    const upright: Frame = { X: cx + left, Y: cy + top, turned: false };
+    const turned: Frame = { X: cx + top, Y: cy + format.lblsizey - left, turned: true };
     if (template.vardata?.showgrid === true) {
       doc.setDrawColor(pdfStyle.gridColor);
       doc.setLineWidth(pdfStyle.gridLineWidth);
       doc.rect(cx, cy, format.lblsizex, format.lblsizey, 'S');
     }
     for (const sec of layout.sections ?? []) {
-      const frame = { ...origin, turned: rotated !== Boolean(sec.rotated) };
+      const frame = rotated !== Boolean(sec.rotated) ? turned : upright;
       const fw = (frame.turned ? format.lblsizey : format.lblsizex) - (left + right + sec.x);
       const fh = (frame.turned ? format.lblsizex : format.lblsizey) - (top + bottom + sec.y);
       switch (sec.type ?? 'text') {
