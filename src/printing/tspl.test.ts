@@ -38,10 +38,18 @@ describe('fillTsplTemplate', () => {
     ['460000000001', '"128",120,1,0,3,3'],
     ['ABC-12', '"128",120,1,0,2,2'],
     ['ABCDEFGHIJKLM', '"128",120,1,0,1,1'],
+    ['4600 0000 017', '"128",120,1,0,1,1'],
   ])('[BARFORMAT] for sku %s', (sku, expected) => {
     expect(barFormat(sku)).toBe(expected);
     expect(fillTsplTemplate('BARCODE 10,10,[BARFORMAT],"{sku}"', { sku }, 'goodbar'))
       .toBe(`BARCODE 10,10,${expected},"${sku}"`);
+  });
+
+  it.each([
+    [4600000000017, '"EAN13",120,1,0,3,3'],
+    [123, '"128",120,1,0,3,3'],
+  ])('[BARFORMAT] for a numeric sku %d', (sku, expected) => {
+    expect(fillTsplTemplate('[BARFORMAT],"{sku}"', { sku }, 'goodbar')).toBe(`${expected},"${sku}"`);
   });
 
   it.each([
@@ -59,7 +67,7 @@ describe('fillTsplTemplate', () => {
   it.each([
     ['cnt 3', { cnt: 3 }, 'PRINT 3'],
     ['no cnt', {}, 'PRINT 1'],
-    ['cnt 0 is written as it is', { cnt: 0 }, 'PRINT 0'],
+    ['cnt 0 prints one copy, as in the PDF', { cnt: 0 }, 'PRINT 1'],
     ['an empty cnt prints one copy', { cnt: '' }, 'PRINT 1'],
     ['a field n does not eat {cnt} of a record with cnt', { n: 'Z', cnt: 2 }, 'PRINT 2'],
   ])('{cnt}: %s', (_case, record, expected) => {

@@ -70,8 +70,8 @@ export function fillTsplTemplate(text: string, record: PrintRecord, kind: string
       const inner = pieces[i]!.inner;
       if (inner === null || filled[i] || !inner.includes(name)) continue;
       value ??= tsplValue(record[name]);
-      // A program without a copy count can't print; an empty count means one.
-      if (name === 'cnt' && value === '') value = '1';
+      // A program without a copy count, or with 0, prints nothing: both mean one.
+      if (name === 'cnt' && (value === '' || value === '0')) value = '1';
       if (value === '') {
         filled[i] = [];
         continue;
