@@ -8,11 +8,13 @@ import type { PrintGuide, PrintTemplate } from './types';
 
 // Pictures are fetched once per run; a failed one is tried again next time.
 const icons = new Map<string, Promise<Uint8Array>>();
+// A picture that never arrives counts as failed rather than holding up the document.
+const iconTimeoutMs = 10_000;
 
 function loadIcon(file: string): Promise<Uint8Array> {
   let loading = icons.get(file);
   if (!loading) {
-    loading = fetch(labelIconsPath + file).then(async (res) => {
+    loading = fetch(labelIconsPath + file, { signal: AbortSignal.timeout(iconTimeoutMs) }).then(async (res) => {
       if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
       return new Uint8Array(await res.arrayBuffer());
     });
