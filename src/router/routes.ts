@@ -24,13 +24,13 @@ const routes: RouteRecordRaw[] = [
     component: () => import('layouts/MainLayout.vue'),
     props: layoutProps,
     children: [
-      { path: '', name: 'index', component: () => import('pages/site/Index.vue') },
+      { path: '', name: 'index', component: () => import('pages/site/IndexPage.vue') },
       { path: 'about', name: 'about', component: () => import('pages/site/About.vue') },
       { path: 'rules', name: 'rules', component: () => import('pages/site/Rules.vue') },
       { path: 'support/:code?', name: 'support', component: () => import('pages/site/Support.vue') },
       { path: 'setup/:type?', name: 'setup', component: () => import('pages/site/Setup.vue') },
       { path: 'tnved/:code?/:tnved?', name: 'tnved', component: () => import('pages/site/Tnved.vue') },
-      { path: 'unsubscribe', name: 'unsubscribe', component: () => import('pages/site/Unsubscribe.vue') },
+      { path: 'unsubscribe', name: 'unsubscribe', component: () => import('pages/site/Subscribe.vue') },
       {
         path: 'auth',
         component: () => import('pages/auth/AuthIndex.vue'),
@@ -45,6 +45,8 @@ const routes: RouteRecordRaw[] = [
       { path: 'connect', name: 'connect', component: () => import('pages/auth/AuthConnect.vue') },
       { path: 'oauthconf', name: 'oauthconf', component: () => import('pages/auth/AuthConnect.vue') },
       { path: 'auth/redirect', name: 'authredirect', component: () => import('pages/auth/AuthRedirect.vue') },
+      // Inside the public layout: a page needs a layout around it.
+      { path: ':catchAll(.*)*', name: 'notfound', component: () => import('pages/site/NotFound.vue') },
     ],
   },
   {
@@ -99,17 +101,16 @@ const routes: RouteRecordRaw[] = [
           { path: 'shops', name: 'admin-shops', component: () => import('pages/admin/AdminShops.vue') },
           { path: 'reports', name: 'admin-reports', component: () => import('pages/admin/AdminReports.vue') },
           { path: 'mails', name: 'admin-mails', component: () => import('pages/admin/AdminMails.vue') },
-          { path: 'messages', name: 'admin-messages', component: () => import('pages/admin/AdminMessages.vue') },
+          { path: 'messages', name: 'admin-messages', component: () => import('pages/admin/AdminMsgs.vue') },
           { path: 'pages', name: 'admin-pages', component: () => import('pages/admin/AdminPages.vue') },
-          { path: 'tools', name: 'admin-tools', component: () => import('pages/admin/AdminTools.vue') },
+          { path: 'tools', name: 'admin-tools', component: () => import('pages/admin/Tools.vue') },
           { path: 'settings', name: 'admin-settings', component: () => import('pages/admin/AdminSettings.vue') },
-          { path: 'ddos', name: 'admin-ddos', component: () => import('pages/admin/AdminDdos.vue') },
-          { path: 'test', name: 'admin-test', component: () => import('pages/admin/AdminTest.vue') },
+          { path: 'ddos', name: 'admin-ddos', component: () => import('pages/admin/AdminDDOS.vue') },
+          { path: 'test', name: 'admin-test', component: () => import('pages/admin/Test.vue') },
         ],
       },
     ],
   },
-  { path: '/:catchAll(.*)*', name: 'notfound', component: () => import('pages/site/NotFound.vue') },
 ];
 
 export default routes;
