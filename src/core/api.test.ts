@@ -203,7 +203,8 @@ describe('useApiLk', () => {
     ['an empty error body', reply('', 500), 'unexpected error', {}],
     ['a success without a body', reply('', 200), 'unexpected error', {}],
     ['a network failure', () => Promise.reject(new TypeError('x')), 'Нет связи с сервером', { message: 'Нет связи с сервером' }],
-  ])('%s: one negative notice, and the caller still gets an object', async (_name, impl, text, value) => {
+    ['an error body that is a bare text', reply('"Ошибка"', 500), 'unexpected error', 'Ошибка'],
+  ])('%s: one negative notice, and the caller gets the failure value', async (_name, impl, text, value) => {
     stubFetch(impl);
     const r = await useApiLk().api('a', {}, null);
     expect(events).toEqual([['notify', { message: text, type: 'negative' }]]);
@@ -226,6 +227,12 @@ describe('useApiLk', () => {
     finishers[0]!(new Response('{}'));
     await first;
     expect(a.loading.value).toBe(false);
+  });
+
+  it('a body that is a bare value is a reply, not a failure', async () => {
+    stubFetch(reply('true'));
+    await expect(useApiLk().api('a', {}, null)).resolves.toBe(true);
+    expect(events).toEqual([]);
   });
 });
 

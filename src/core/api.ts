@@ -151,16 +151,16 @@ export function useApiLk(): ApiLk {
         reply = await ApiCaller<T>(controller, params, options);
       } catch (failure) {
         bus.emit('notify', { message: failureMessage(failure) || 'unexpected error', type: 'negative' });
-        // Callers test fields of what they get, so hand them an object.
-        return (isObject(failure) ? failure : {}) as ApiResult<T>;
+        // Callers read fields of what they get: an absent body becomes {}.
+        return failure ?? {};
       }
-      if (!isObject(reply)) {
+      if (reply === undefined || reply === null) {
         // A reply without a body counts as a failure without a message.
         bus.emit('notify', { message: 'unexpected error', type: 'negative' });
         return {};
       }
-      raiseNotices(reply);
-      return reply as ApiResult<T>;
+      if (isObject(reply)) raiseNotices(reply);
+      return reply;
     } finally {
       loading.value = false;
     }
@@ -192,7 +192,8 @@ export function useApiIdx(): ApiIdx {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw rejection;
     }
-    return (isObject(reply) ? reply : {}) as ApiResult<T>;
+    // Pages read fields of the reply: an absent body becomes {}.
+    return reply ?? {};
   }
   return { api };
 }

@@ -6,8 +6,11 @@ const apiHost = process.env.PALVO_API_HOST || 'api.palvo.ru';
 // The real service is only reached over TLS; plain http/ws is kept for a
 // loopback host so local runs and tests can use the stand-in backend.
 export function isLoopbackHost(host: string): boolean {
-  const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
-  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+  const h = host.trim().toLowerCase();
+  // "[::1]:8787" or "name:port"; a bare IPv6 address has no port to cut.
+  const bracketed = /^\[([^\]]*)\](?::\d+)?$/.exec(h);
+  const name = bracketed ? bracketed[1] : h.split(':').length === 2 ? h.replace(/:\d+$/, '') : h;
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
 }
 
 const secure = !isLoopbackHost(apiHost);

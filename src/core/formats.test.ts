@@ -69,20 +69,65 @@ describe('dates', () => {
 
   it('dateTimeRefresh', () => {
     expect(f.dateTimeRefresh(at(2025, 1, 1, 0, 20))).toBe('обновлено в 00:20');
-    expect(f.dateTimeRefresh(at(2025, 1, 1, 0, 20), '')).toBe('сегодня в 00:20');
+    // The prefix and its space always lead, also an empty prefix.
+    expect(f.dateTimeRefresh(at(2025, 1, 1, 0, 20), '')).toBe(' сегодня в 00:20');
+    expect(f.dateTimeRefresh(at(2025, 3, 3), '')).toBe(` 3${NB}марта`);
     expect(f.dateTimeRefresh(at(2025, 3, 3))).toBe(`обновлено 3${NB}марта`);
     expect(f.dateTimeRefresh(at(2023, 3, 5), 'проверена')).toBe('проверена 05.03.2023');
     expect(f.dateTimeRefresh(null, 'x', 'никогда')).toBe('никогда');
+    expect(f.dateTimeRefresh(undefined)).toBe('');
   });
 
   it('dateadd, datePostgresDay and times', () => {
     expect(f.dateadd(at(2024, 12, 31), 1)).toBe('2025-01-01');
     expect(f.dateadd(at(2024, 3, 1), -1)).toBe('2024-02-29');
+    expect(f.dateadd('', 1)).toBe('');
     const d = f.dateadd('2025-03-30T10:00:00', 2, true);
     expect(d).toBeInstanceOf(Date);
     expect(f.datePostgresDay(d)).toBe('2025-04-01');
     expect(f.timeFormat(at(2025, 1, 1, 7, 8, 9))).toBe('07:08:09');
     expect(f.timeFormatNoSec(at(2025, 1, 1, 7, 8, 9))).toBe('07:08');
+  });
+});
+
+// The device's zone decides the calendar day of an instant. TZ is read by the
+// process at each change, so each row runs in its own zone.
+describe.each([
+  ['Asia/Vladivostok', '2024-12-31T14:10:00Z', '2024-12-31T13:59:00Z', '2024-12-30T13:59:00Z'],
+  ['America/New_York', '2025-01-01T05:10:00Z', '2025-01-01T04:59:00Z', '2024-12-31T04:59:00Z'],
+])('dates in %s', (zone, todayUtc, yesterdayUtc, twoDaysUtc) => {
+  let savedTz: string | undefined;
+  beforeEach(() => {
+    savedTz = process.env.TZ;
+    process.env.TZ = zone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(2025, 1, 1, 0, 30)); // local: half an hour into the year
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    if (savedTz === undefined) delete process.env.TZ;
+    else process.env.TZ = savedTz;
+  });
+
+  it('today, yesterday and the year end follow the local day', () => {
+    expect(new Date().getTimezoneOffset()).not.toBe(0);
+    expect(f.dateDayToday(todayUtc)).toBe('сегодня');
+    expect(f.dateDayToday(yesterdayUtc)).toBe('вчера');
+    expect(f.dateDayToday(twoDaysUtc)).toBe('30.12.2024');
+    expect(f.dateTimeFormatNoSec(todayUtc, true)).toBe('сегодня 00:10');
+    expect(f.dateTimeFormatNoSec(yesterdayUtc, true)).toBe('31.12.2024 23:59');
+    expect(f.dateTimeRefresh(todayUtc)).toBe('обновлено в 00:10');
+    expect(f.dateTimeRefresh(yesterdayUtc)).toBe('обновлено 31.12.2024');
+    expect(f.dateFormat(todayUtc)).toBe('1 января');
+    expect(f.timeFormat(yesterdayUtc)).toBe('23:59:00');
+  });
+
+  it('a bare day is that local day, so dateadd round-trips its own text', () => {
+    expect(f.dateFormat('2025-01-01')).toBe('1 января');
+    expect(f.dateDayToday('2024-12-31')).toBe('вчера');
+    expect(f.dateadd('2025-03-03', 1)).toBe('2025-03-04');
+    expect(f.dateadd('2025-03-30', 1)).toBe('2025-03-31');
+    expect(f.dateInterval('2024-12-30', '2025-01-05')).toBe('с 30 декабря по 5 января');
   });
 });
 
@@ -140,8 +185,10 @@ describe('states and links', () => {
   it('state words and colours', () => {
     expect(f.logStateColor('regular')).toBe('deep-purple-7');
     expect(f.logStateColor('other')).toBeUndefined();
+    expect(f.logStateColor('toString')).toBeUndefined();
     expect(f.taskIcon('wbmpstocks')).toBe('shelves');
     expect(f.taskIcon('unknown')).toBe('help_center');
+    expect(f.taskIcon('constructor')).toBe('help_center');
     expect(['S', 'R', 'D', 'Dx', 'A', 'B', '', 'x'].map(f.saleLetterText)).toEqual(
       ['продажа', 'возврат', 'доплата', 'доплата', 'сторно продаж', 'сторно возврата', '???', '???']);
     expect(f.orderStatus('negative', true)).toBe('возврат');

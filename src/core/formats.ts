@@ -17,12 +17,20 @@ const months = [
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 // 'now' is the current time; empty or unparsable input gives null.
 function toDate(t: DateInput): Date | null {
   if (!t) return null;
-  const d = t === 'now' ? new Date() : new Date(t);
+  if (t === 'now') return new Date();
+  // The parser reads "2025-03-03" as UTC midnight, which is the day before
+  // west of Greenwich; a bare day (our own datePostgresDay form) is a local day.
+  const day = typeof t === 'string' ? DAY_ONLY.exec(t) : null;
+  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(t);
   return Number.isNaN(d.getTime()) ? null : d;
 }
+
+const sepOr = (sep: unknown) => (typeof sep === 'string' ? sep : ' ');
 
 const monthName = (d: Date) => months[d.getMonth()] ?? '';
 const isCurrentYear = (d: Date) => d.getFullYear() === new Date().getFullYear();
@@ -46,7 +54,7 @@ const hhmmss = (d: Date) => `${hhmm(d)}:${pad2(d.getSeconds())}`;
 function dateFormat(t: DateInput, sep?: string): string {
   const d = toDate(t);
   if (!d) return '';
-  const s = typeof sep === 'string' ? sep : ' ';
+  const s = sepOr(sep);
   return isCurrentYear(d) ? `${d.getDate()}${s}${monthName(d)}` : ddmmyyyy(d);
 }
 
@@ -55,23 +63,25 @@ function dateFullYear(t: DateInput): string {
   return d ? `${d.getDate()} ${monthName(d)} ${d.getFullYear()}` : '';
 }
 
-function dateInterval(from: DateInput, to: DateInput, sep = ' '): string {
+function dateInterval(from: DateInput, to: DateInput, sep?: string): string {
   const a = toDate(from);
   const b = toDate(to);
   if (!a || !b) return '';
+  const s = sepOr(sep);
   // Only the month number is compared, not the year.
   const text = a.getMonth() === b.getMonth()
-    ? `с ${a.getDate()} по ${b.getDate()}${sep}${monthName(b)}`
-    : `с ${a.getDate()} ${monthName(a)}${sep}по ${b.getDate()} ${monthName(b)}`;
+    ? `с ${a.getDate()} по ${b.getDate()}${s}${monthName(b)}`
+    : `с ${a.getDate()} ${monthName(a)}${s}по ${b.getDate()} ${monthName(b)}`;
   return isCurrentYear(b) ? text : `${text} ${b.getFullYear()}`;
 }
 
-function dateDayToday(t: DateInput, withDay?: boolean, sep = ' '): string {
+function dateDayToday(t: DateInput, withDay?: boolean, sep?: string): string {
   const d = toDate(t);
   if (!d) return '';
+  const s = sepOr(sep);
   const word = isToday(d) ? 'сегодня' : isYesterday(d) ? 'вчера' : '';
-  if (!word) return dateFormat(d, sep);
-  return withDay ? `${d.getDate()}${sep}${word}` : word;
+  if (!word) return dateFormat(d, s);
+  return withDay ? `${d.getDate()}${s}${word}` : word;
 }
 
 function datePostgresDay(date: DateInput): string {
@@ -84,7 +94,8 @@ function dateadd(t: DateInput, days: number, asDate?: false): string;
 function dateadd(t: DateInput, days: number, asDate?: boolean): Date | string;
 function dateadd(t: DateInput, days: number, asDate = false): Date | string {
   const d = toDate(t) ?? new Date(NaN);
-  d.setDate(d.getDate() + days);
+  // Days may come from a query as text.
+  d.setDate(d.getDate() + Number(days));
   return asDate ? d : datePostgresDay(d);
 }
 
@@ -116,14 +127,15 @@ function dateTimeFormat(
 const dateTimeFormatShort = (t: DateInput) => dateTimeFormat(t, true);
 const dateTimeFormatNoSec = (t: DateInput, words?: boolean) => dateTimeFormat(t, true, true, words);
 
-function dateTimeRefresh(t: DateInput, prefix = 'обновлено', empty = ''): string {
+function dateTimeRefresh(t: DateInput, prefixText?: string | null, emptyText?: string | null): string {
+  const prefix = prefixText ?? 'обновлено';
   const d = toDate(t);
-  if (!d) return empty;
+  if (!d) return emptyText ?? '';
   let when: string;
   if (!isCurrentYear(d)) when = ddmmyyyy(d);
   else if (isToday(d)) when = `${prefix ? '' : 'сегодня '}в ${hhmm(d)}`;
   else when = `${d.getDate()}${NBSP}${monthName(d)}`;
-  return prefix ? `${prefix} ${when}` : when;
+  return `${prefix} ${when}`;
 }
 
 // Halves go up, toward positive infinity (that is what Math.round does).
@@ -220,7 +232,7 @@ const stateColors: Record<string, string> = {
 };
 
 function logStateColor(state: string | null | undefined): string | undefined {
-  return state ? stateColors[state] : undefined;
+  return state && Object.hasOwn(stateColors, state) ? stateColors[state] : undefined;
 }
 
 const taskIcons: Record<string, string> = {
@@ -244,7 +256,7 @@ const taskIcons: Record<string, string> = {
 };
 
 function taskIcon(code: string | null | undefined): string {
-  return (code && taskIcons[code]) || 'help_center';
+  return (code && Object.hasOwn(taskIcons, code) && taskIcons[code]) || 'help_center';
 }
 
 function saleLetterText(letter: string | null | undefined): string {

@@ -7,7 +7,10 @@ const page = { render: () => null };
 function makeRouter() {
   return createRouter({
     history: createMemoryHistory(),
-    routes: ['index', 'shops', 'login', 'profile'].map((name) => ({ path: `/${name}`, name, component: page })),
+    routes: [
+      ...['index', 'shops', 'login', 'profile'].map((name) => ({ path: `/${name}`, name, component: page })),
+      { path: '/shops/:id/goods', name: 'shops-goods', component: page },
+    ],
   });
 }
 
@@ -56,12 +59,16 @@ describe('login, exit, save', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('profile'));
   });
 
-  it('login without a route name opens shops; an unknown name falls back to shops', async () => {
+  // A redirect the router cannot open by name alone must not strand the user.
+  it.each([
+    ['no route name', undefined], ['an empty name', ''], ['an unknown name', 'no-such-route'],
+    ['a route that needs a shop id', 'shops-goods'],
+  ])('login with %s opens shops', async (_name, routeName) => {
     const router = makeRouter();
-    useUser().login({ token: 't', id: 7 }, router);
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('shops'));
     await router.push({ name: 'index' });
-    useUser().login({ token: 't', id: 7 }, router, 'no-such-route');
+    const user = useUser();
+    user.login({ token: 't', id: 7 }, router, routeName);
+    expect(user.id).toBe(7);
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('shops'));
   });
 

@@ -44,10 +44,19 @@ function toText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
+function push(router: Router, name: string) {
+  router.push({ name }).catch((e: unknown) => console.error(e));
+}
+
 function navigate(router: Router, name: string) {
-  // A redirect taken from a link may name no route: fall back to the shop list.
-  const target = router.hasRoute(name) ? name : 'shops';
-  router.push({ name: target }).catch((e: unknown) => console.error(e));
+  try {
+    push(router, name);
+  } catch {
+    // A redirect taken from a link may name no route, or one that needs a
+    // shop id (the router throws at once): open the shop list instead of
+    // leaving a signed-in user on the sign-in form.
+    push(router, 'shops');
+  }
 }
 
 const user: UserRecord = reactive({
@@ -75,7 +84,7 @@ const user: UserRecord = reactive({
     user.id = 0;
     user.isadmin = false;
     user.save();
-    if (router) navigate(router, 'index');
+    if (router) push(router, 'index');
   },
 
   save() {
