@@ -127,6 +127,12 @@ test.describe('layout', () => {
     await expect(page.locator('body')).toHaveClass(/body--dark/);
   });
 
+  test('an unknown address shows its notice inside the public layout', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText('Страница не найдена')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Palvo' })).toBeVisible();
+  });
+
   test('a dialog opened by name is replaced by another; navigation closes it; the info sheet loads a page by code', async ({ page, signIn }) => {
     await signIn(undefined, '/shops/5/goods');
     await expect(selector(page)).toContainText('Лавка');
