@@ -6,11 +6,19 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { bus } from 'src/core/bus';
 import type { DialogRequest, ShopRecord } from 'src/core/types';
 
-const state = vi.hoisted(() => ({ list: [] as unknown[], sent: [] as unknown[] }));
+const state = vi.hoisted(() => ({
+  list: [] as unknown[], sent: [] as unknown[], hold: false, release: null as (() => void) | null,
+}));
 vi.mock('src/core/api', async () => {
   const { ref } = await import('vue');
+  const answer = () => ({ list: state.list, verserver: '1.6.0' });
   return {
-    useApiLk: () => ({ api: () => Promise.resolve({ list: state.list, verserver: '1.6.0' }), loading: ref(false) }),
+    useApiLk: () => ({
+      api: () => (state.hold
+        ? new Promise((resolve) => (state.release = () => resolve(answer())))
+        : Promise.resolve(answer())),
+      loading: ref(false),
+    }),
   };
 });
 vi.mock('src/core/socket', async () => {
@@ -71,6 +79,8 @@ beforeEach(() => {
   resetShopsForTests();
   resetTasksForTests();
   state.sent = [];
+  state.hold = false;
+  state.release = null;
 });
 
 afterEach(() => {
@@ -88,6 +98,19 @@ describe('ShopsHeader', () => {
       .filter((e) => e.style.display !== 'none').map((e) => e.textContent?.replace(/^[a-z_]+/, '').trim());
     expect(visible).toEqual(['Мои магазины', 'Список задач']);
     expect(document.querySelector('.the-page')).toBeNull();
+    expect(document.querySelector('[aria-label="Загрузка магазинов"]')).toBeNull();
+  });
+
+  it('a section page waits for the list under a spinner, then shows its shop', async () => {
+    state.list = [shop(5, 'Лавка')];
+    state.hold = true;
+    await mountFrame('/shops/5/goods');
+    expect(document.querySelector('[aria-label="Загрузка магазинов"]')).not.toBeNull();
+    expect(document.querySelector('.the-page')).toBeNull();
+    state.release?.();
+    await flushPromises();
+    expect(document.querySelector('[aria-label="Загрузка магазинов"]')).toBeNull();
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5');
   });
 
   it('the dashboard is shown without a shop, with the list state', async () => {
