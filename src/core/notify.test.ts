@@ -62,6 +62,10 @@ describe('notification sink', () => {
     expect(create.mock.calls.map(([o]) => (o as { timeout: number }).timeout)).toEqual([0, 1000, 1000]);
     expect(create.mock.calls[0]![0]).toMatchObject({ message: long131, caption: 'c', position: 'top', type: 'negative' });
     expect(create.mock.calls[1]![0]).toMatchObject({ html: true, icon: null });
+    // Only the notice that stays gets a close button, and the history does not keep it.
+    expect(create.mock.calls[0]![0]).toHaveProperty('actions', [expect.objectContaining({ icon: 'close' })]);
+    expect(create.mock.calls[1]![0]).not.toHaveProperty('actions');
+    expect(store.list[2]).not.toHaveProperty('actions');
 
     expect(store.list.map((i) => i.message)).toEqual([undefined, '<b>ok</b>', long131]);
     expect(store.list[2]!.dtime).toEqual(new Date(2025, 0, 1, 10, 0, 0));

@@ -47,9 +47,17 @@ export interface NotifyHistory {
   add(item: NotifyHistoryItem): void;
 }
 
+// A notice that stays needs a way to dismiss it, or it covers the page.
+// Coloured like the notice's text (dark on the warning yellow).
+const closeAction = (type: NotifyItem['type']) => ({
+  icon: 'close', round: true, color: type === 'warning' ? 'dark' : 'white', 'aria-label': 'Закрыть',
+});
+
 export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   const item: NotifyItem = typeof raw === 'string' ? { message: raw } : { ...raw };
-  const options = { ...item, timeout: notifyTimeout(item) } as QNotifyCreateOptions;
+  const timeout = notifyTimeout(item);
+  const options = { ...item, timeout } as QNotifyCreateOptions;
+  if (timeout === 0 && !(Array.isArray(item.actions) && item.actions.length)) options.actions = [closeAction(item.type)];
   Notify.create(options);
   history.add({ ...item, dtime: new Date() });
 }
