@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { effectScope, nextTick } from 'vue';
 import type { TaskLogEntry, TaskRecord } from './types';
 
 const sent: { path: string; params: Record<string, unknown>; action: unknown }[] = [];
@@ -102,6 +102,22 @@ describe('requests', () => {
     await nextTick();
     expect(sent).toHaveLength(2);
     expect(sent[1]?.params.limit).toBe(11);
+  });
+
+  it('more tasks still re-ask after the frame that first started a trace is gone', async () => {
+    vi.resetModules();
+    const fresh = await import('./tasks');
+    const first = effectScope();
+    first.run(() => fresh.useTasks().startTrace());
+    first.stop();
+    const second = effectScope();
+    const t = second.run(() => fresh.useTasks());
+    t?.startTrace();
+    sent.length = 0;
+    if (t) t.limit.value += t.pagesize.value;
+    await nextTick();
+    expect(sent.map((s) => s.params.limit)).toEqual([11]);
+    second.stop();
   });
 
   it('a task start carries its options, and defaultoptions only when asked', () => {

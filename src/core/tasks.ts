@@ -1,6 +1,6 @@
 // Background-task trace: starts server tasks and follows them over the
 // socket path `user/tasks` (task list, single tasks, live log lines).
-import { getCurrentScope, onScopeDispose, ref, watch } from 'vue';
+import { effectScope, getCurrentScope, onScopeDispose, ref, watch } from 'vue';
 import { useSockLk } from './socket';
 import type { TaskLogPage, TaskLogLive, TasksFrame } from './socket';
 import { useShops } from './shops';
@@ -59,8 +59,12 @@ export function applyTasksFrame(frame: TasksFrame) {
 function watchLimit() {
   if (limitWatched) return;
   limitWatched = true;
-  watch(limit, () => {
-    for (const refresh of tracing) refresh();
+  // Detached: the frame that happens to start the first trace may go, the
+  // watcher must stay for the frames that come after it.
+  effectScope(true).run(() => {
+    watch(limit, () => {
+      for (const refresh of tracing) refresh();
+    });
   });
 }
 
