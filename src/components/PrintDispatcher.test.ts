@@ -8,6 +8,7 @@ import PrintDispatcher from './PrintDispatcher.vue';
 
 const calls = vi.hoisted(() => ({ list: [] as { controller: string; params: Record<string, unknown> }[],
   reply: (params: Record<string, unknown>): unknown => ({ templates: [], params }) }));
+// A reply may also be a promise the test settles later.
 vi.mock('src/core/api', async () => {
   const { ref } = await import('vue');
   return {
@@ -80,6 +81,39 @@ describe('PrintDispatcher', () => {
     // 1 has no program for a printer: unticked, the first usable goodbar comes instead.
     expect(ticked(w)).toBe('2,4');
     expect(w.text()).toContain('Не найден шаблон: Bluetooth принтер - suppqr');
+    w.unmount();
+  });
+
+  it('a tick made by hand is dropped when the method changes and comes back', async () => {
+    calls.reply = () => ({ templates: [tpl(1, 'goodbar'), tpl(2, 'goodbar'), tpl(4, 'orderqr')] });
+    const w = await mountDispatcher();
+    expect(ticked(w)).toBe('1,4');
+    place.querySelector<HTMLElement>('.q-select .q-field__control')!.click();
+    await flushPromises();
+    const option = [...document.querySelectorAll('.q-menu .q-item')].find((i) => i.textContent?.includes('Шаблон 2'));
+    option!.querySelector<HTMLElement>('.q-checkbox')!.click();
+    await flushPromises();
+    expect(ticked(w)).toBe('1,2,4');
+    selectPrinter('bluetooth');
+    await flushPromises();
+    selectPrinter('pdf');
+    await flushPromises();
+    await flushPromises();
+    expect(ticked(w)).toBe('1,4');
+    w.unmount();
+  });
+
+  it('only the reply to the newest request applies', async () => {
+    let answerPdf: (v: unknown) => void = () => undefined;
+    calls.reply = (p) => p.code === 'pdf'
+      ? new Promise((resolve) => { answerPdf = resolve; })
+      : { templates: [tpl(7, 'goodbar')] };
+    const w = await mountDispatcher();
+    selectPrinter('bluetooth');
+    await flushPromises();
+    answerPdf({ templates: [tpl(1, 'goodbar')] });
+    await flushPromises();
+    expect(ticked(w)).toBe('7');
     w.unmount();
   });
 
