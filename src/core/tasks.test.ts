@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick } from 'vue';
+import { effectScope, nextTick, ref, watch } from 'vue';
 import type { TaskLogEntry, TaskRecord } from './types';
 
 const sent: { path: string; params: Record<string, unknown>; action: unknown }[] = [];
@@ -118,6 +118,24 @@ describe('requests', () => {
     await nextTick();
     expect(sent.map((s) => s.params.limit)).toEqual([11]);
     second.stop();
+  });
+
+  it('a frame gone after starting its trace from a watcher asks no more', async () => {
+    vi.resetModules();
+    const fresh = await import('./tasks');
+    const listed = ref(false);
+    const frame = effectScope();
+    frame.run(() => {
+      const t = fresh.useTasks();
+      watch(listed, () => t.startTrace());
+    });
+    listed.value = true;
+    await nextTick();
+    expect(sent).toHaveLength(1);
+    frame.stop();
+    fresh.useTasks().limit.value += 5;
+    await nextTick();
+    expect(sent).toHaveLength(1);
   });
 
   it('a task start carries its options, and defaultoptions only when asked', () => {

@@ -72,6 +72,9 @@ export function useTasks() {
   const { sock, loading } = useSockLk();
   const { currentShop } = useShops();
   let started = false;
+  // Taken here, in the owner's setup: the trace may start later, from a
+  // watcher, where no scope is current any more.
+  if (getCurrentScope()) onScopeDispose(() => tracing.delete(refresh));
 
   function refresh(action?: TaskAction) {
     const params = {
@@ -87,7 +90,6 @@ export function useTasks() {
     if (started) return;
     started = true;
     tracing.add(refresh);
-    if (getCurrentScope()) onScopeDispose(() => tracing.delete(refresh));
     watchLimit();
     refresh();
   }
