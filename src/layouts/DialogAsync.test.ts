@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { bus } from 'src/core/bus';
 import type { DialogRequest } from 'src/core/types';
 
-const unmounted = vi.hoisted(() => ({ count: 0 }));
+const unmounted = vi.hoisted(() => ({ count: 0, loads: 0 }));
 vi.mock('./dialogs', async () => {
   const { defineComponent: def, h: hh, onUnmounted: gone } = await import('vue');
   const make = (name: string) => def({
@@ -22,7 +22,10 @@ vi.mock('./dialogs', async () => {
   });
   const table: Record<string, ReturnType<typeof make>> = { Alpha: make('Alpha'), Beta: make('Beta') };
   return {
-    loadDialog: (name: string) => (table[name] ? Promise.resolve(table[name]) : Promise.reject(new Error(`no dialog ${name}`))),
+    loadDialog: (name: string) => {
+      unmounted.loads++;
+      return table[name] ? Promise.resolve(table[name]) : Promise.reject(new Error(`no dialog ${name}`));
+    },
   };
 });
 
@@ -52,6 +55,7 @@ const ariaButton = (label: string) => find(`.dialog-async [aria-label="${label}"
 
 beforeEach(() => {
   unmounted.count = 0;
+  unmounted.loads = 0;
 });
 
 afterEach(async () => {
@@ -112,6 +116,15 @@ describe('DialogAsync', () => {
     await router.push(target);
     await flushPromises();
     expect(onclose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host that is gone handles nothing more', async () => {
+    await host();
+    wrapper?.unmount();
+    wrapper = null;
+    await open({ dialog: 'Alpha' });
+    expect(unmounted.loads).toBe(0);
+    expect(card()).toBeNull();
   });
 
   it('a request without a dialog name is ignored', async () => {
