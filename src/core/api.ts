@@ -6,6 +6,7 @@ import { config } from './config';
 import { httpRequest } from './http';
 import { bus } from './bus';
 import { useUser } from './user';
+import { noticeItems } from './notify';
 import type { NotifyItem } from './notify';
 
 // Envelope fields any reply may carry besides the endpoint's own.
@@ -123,11 +124,7 @@ function raiseNotices(reply: ApiReply) {
   if (reply.notify !== undefined && reply.notify !== null) {
     // Changed in place: the caller sees a list.
     if (!Array.isArray(reply.notify)) reply.notify = [reply.notify];
-    for (const entry of reply.notify) {
-      const item: NotifyItem = isObject(entry) && 'message' in entry ? { ...entry } : { message: entry as string };
-      item.icon = null;
-      bus.emit('notify', item);
-    }
+    for (const item of noticeItems(reply.notify)) bus.emit('notify', item);
   }
   if (typeof reply.todo === 'string' && reply.todo !== '') bus.emit(reply.todo);
 }
