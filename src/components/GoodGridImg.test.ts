@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import GoodGridImg, { type GoodImgRecord } from './GoodGridImg.vue';
 import { testRouter } from '../../test/unit/router';
+import { setScreen, startScreen } from '../../test/unit/screen';
 
 let wrapper: VueWrapper | null = null;
 
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  setScreen(startScreen.width, startScreen.height);
 });
 
 // Opens the thumbnail's menu on shop 5 and returns its rows as text plus the links.
@@ -26,14 +28,17 @@ async function openMenu(nm: GoodImgRecord, flags: Record<string, boolean> = {}) 
   return { menu, rows, links, router };
 }
 
+const bigImg = 'https://basket-01.wb.ru/vol1/part1/123456/images/big/1.webp';
 const full: GoodImgRecord = {
-  img: 'https://basket-01.wb.ru/vol1/part1/123456/images/big/1.webp',
+  img: bigImg,
   idwbnm: 123456, vendorcode: 'ART-1', sku: '2000000000015', color: 'синий', techsize: 'XL', s4w: 3, imtid: 777,
 };
 
 describe('GoodGridImg menu', () => {
   it('lists the identifiers, the outside links and the searches that keep the shop', async () => {
-    const { rows, links } = await openMenu(full, { menustockwb: true, menugoods: true });
+    const { menu, rows, links } = await openMenu(full, { menustockwb: true, menugoods: true });
+    // Opened on the goods page: its own search entries are not drawn as the current page.
+    expect(menu.querySelector('.q-router-link--active, .q-router-link--exact-active')).toBeNull();
     expect(rows[0]).toContain('Арт.WB: 123456');
     for (const line of ['Артикул: ART-1', 'SKU: 2000000000015', 'цвет: синий', 'размер: XL', '3 заказа за 4 недели']) {
       expect(rows[0]).toContain(line);
@@ -99,3 +104,27 @@ describe('GoodGridImg menu', () => {
     expect(wrapper.html()).toContain('data:image/svg+xml');
   });
 });
+
+describe('GoodGridImg size', () => {
+  it.each([
+    ['a phone', 390, 844, false, '75px', '75px', '11px'],
+    ['a small screen held in landscape', 844, 390, false, '75px', '', '12px'],
+    ['a small screen in portrait', 800, 1100, false, '90px', '', '12px'],
+    ['a desktop', 1366, 900, false, '90px', '', '12px'],
+    ['a desktop with showmini', 1366, 900, true, '75px', '75px', '11px'],
+  ])('on %s (%dx%d, showmini %s): %s wide, height %j, caption %s', async (_name, w, h, showmini, width, height, font) => {
+    setScreen(w, h);
+    const router = testRouter();
+    await router.push('/shops/5');
+    wrapper = mount(GoodGridImg, { props: { nm: { idwbnm: 7, img: bigImg }, showmini }, global: { plugins: [router] } });
+    const root = wrapper.get('.good-grid-img').element as HTMLElement;
+    const img = wrapper.get('.q-img').element as HTMLElement;
+    const caption = wrapper.get('.good-grid-img__caption').element as HTMLElement;
+    expect(root.style.width).toBe(width);
+    expect(img.style.height).toBe(height);
+    expect(caption.style.fontSize).toBe(font);
+    expect(img.querySelector('img')?.getAttribute('src')).toBe(bigImg.replace('/big/', '/c246x328/'));
+    expect(img.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+  });
+});
+
