@@ -71,6 +71,19 @@ test.describe('registration', () => {
     await expect(page.getByText('Пожалуйста, введите пароль не менее 8 символов')).toBeVisible();
     await expect(page.getByText('Пароли не совпадают')).toBeVisible();
     expect(sent).toEqual([]);
+
+    // Shown password: the repeat field goes and its rule with it; hidden again, it is back.
+    await field(page, 'Пароль').fill('long-enough');
+    await page.getByRole('button', { name: 'Показать пароль' }).click();
+    await expect(field(page, 'Пароль')).toHaveAttribute('type', 'text');
+    await expect(field(page, 'Пароль еще раз')).toHaveCount(0);
+    await expect(page.getByText('Пароли не совпадают')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+    await expect(field(page, 'Пароль')).toHaveAttribute('type', 'password');
+    await field(page, 'Пароль еще раз').fill('long-enoug');
+    await expect(page.getByText('Пароли не совпадают')).toBeVisible();
+    await field(page, 'Пароль еще раз').pressSequentially('h');
+    await expect(page.getByText('Пароли не совпадают')).toHaveCount(0);
   });
 
   test('a wrong promo code shows the backend comment, checked once after typing stops', async ({ page }) => {
@@ -171,5 +184,10 @@ test.describe('password restore', () => {
     await expect(banner).toContainText('Ссылка недействительна или устарела');
     await banner.getByRole('button', { name: 'Закрыть' }).click();
     await expect(banner).toHaveCount(0);
+
+    await page.route('**/apirest/auth/restore', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(banner).toContainText('Что-то пошло не так');
+    await expect(field(page, 'Пароль')).toHaveValue('fresh-pass-42');
   });
 });

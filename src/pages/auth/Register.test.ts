@@ -84,6 +84,13 @@ describe('step 1 form', () => {
     await fill(w, { Пароль: 'secret123', 'Пароль еще раз': 'secret12' });
     await settle();
     expect(w.text()).toContain('Пароли не совпадают');
+    // A change of the password itself compares the repeat again.
+    await fill(w, { Пароль: 'secret12' });
+    await settle();
+    expect(w.text()).not.toContain('Пароли не совпадают');
+    await fill(w, { Пароль: 'secret123' });
+    await settle();
+    expect(w.text()).toContain('Пароли не совпадают');
     await fill(w, { 'Пароль еще раз': 'secret123' });
     await settle();
     expect(w.text()).not.toContain('Пароли не совпадают');
