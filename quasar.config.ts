@@ -17,6 +17,8 @@ export default defineConfig((ctx) => ({
   // The e2e boot hands the bus to browser tests; it is only in test builds.
   boot: process.env.PALVO_E2E === '1' ? ['core', 'e2e'] : ['core'],
   css: ['app.scss'],
+  // Public pages load their data in `preFetch` (also on the SSR server) into the ssrbuf store.
+  preFetch: true,
   extras: ['material-icons'],
 
   sourceFiles: {
