@@ -36,10 +36,13 @@ describe('fill', () => {
     calls[0]?.resolve({ title: 'О сервисе', html: '<p>a</p>' });
     await first;
     store.buffer.shown = true;
+    const held = store.buffer;
 
     const second = store.fill('tnved/prepare', { val: '' });
-    // Before the reply: only the new controller, nothing of the old page.
+    // Before the reply: only the new controller, nothing of the old page,
+    // also in the object a page kept hold of.
     expect(store.buffer).toEqual({ controller: 'tnved/prepare' });
+    expect(held).toEqual({ controller: 'tnved/prepare' });
     expect(calls[1]).toMatchObject({ controller: 'tnved/prepare', params: { val: '' }, options: { timeout: SSRBUF_TIMEOUT } });
     calls[1]?.resolve({ children: [1, 2], cnttnveds: 2 });
     await second;

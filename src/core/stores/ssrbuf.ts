@@ -33,9 +33,11 @@ export const useSsrbufStore = defineStore('ssrbuf', {
       const ticket = (latestFill.get(key) ?? 0) + 1;
       latestFill.set(key, ticket);
 
-      // A fresh object: nothing of the previous page survives, even for a
-      // moment, and the controller is known before the request leaves.
-      this.buffer = { controller };
+      // Emptied in place (pages may hold the object): nothing of the previous
+      // page survives, and the controller is known before the request leaves.
+      const buffer = this.buffer;
+      buffer.controller = controller;
+      for (const key of Object.keys(buffer)) if (key !== 'controller') Reflect.deleteProperty(buffer, key);
 
       try {
         const reply: unknown = await this.api(controller, params, { timeout: SSRBUF_TIMEOUT });
