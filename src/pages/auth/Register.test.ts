@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import Register from './Register.vue';
 import { useUser } from 'src/core/user';
-import { testRouter } from '../../../test/unit/router';
+import { blur, input, openPage, settle } from '../../../test/unit/forms';
 
 const api = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api', () => ({ useApiIdx: () => ({ api }) }));
@@ -12,34 +12,12 @@ let wrapper: VueWrapper | null = null;
 let router: Router;
 
 async function open(query = '') {
-  router = testRouter();
-  await router.push(`/auth/register${query}`);
-  wrapper = mount(Register, { global: { plugins: [router] }, attachTo: document.body });
-  await flushPromises();
+  ({ wrapper, router } = await openPage(Register, `/auth/register${query}`));
   return wrapper;
 }
 
-const input = (w: VueWrapper, label: string) => {
-  const field = w.findAll('.q-field').find((f) => f.find('.q-field__label').text() === label);
-  if (!field) throw new Error(`no field ${label}`);
-  return field.get('input');
-};
 const hasField = (w: VueWrapper, label: string) => w.findAll('.q-field__label').some((l) => l.text() === label);
 const calls = (controller: string) => api.mock.calls.filter(([c]) => c === controller);
-
-// Field rules run on a zero-delay timer after a change or a blur.
-async function settle() {
-  await new Promise((r) => { setTimeout(r, 5); });
-  await flushPromises();
-}
-
-async function blur(w: VueWrapper, label: string) {
-  const el = input(w, label).element as HTMLInputElement;
-  el.focus();
-  await settle();
-  el.blur();
-  await settle();
-}
 
 async function submit(w: VueWrapper) {
   await w.get('form').trigger('submit');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import Restore from './Restore.vue';
 import { useUser } from 'src/core/user';
-import { testRouter } from '../../../test/unit/router';
+import { blur, input, openPage } from '../../../test/unit/forms';
 
 const ApiCaller = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api', () => ({ ApiCaller }));
@@ -12,25 +12,12 @@ let wrapper: VueWrapper | null = null;
 let router: Router;
 
 async function open(query = '') {
-  router = testRouter();
-  await router.push(`/auth/restore${query}`);
-  wrapper = mount(Restore, { global: { plugins: [router] }, attachTo: document.body });
-  await flushPromises();
+  ({ wrapper, router } = await openPage(Restore, `/auth/restore${query}`));
   return wrapper;
 }
 
-const input = (w: VueWrapper, label: string) => {
-  const field = w.findAll('.q-field').find((f) => f.find('.q-field__label').text() === label);
-  if (!field) throw new Error(`no field ${label}`);
-  return field.get('input');
-};
 const submitButton = (w: VueWrapper) => w.get('button[type="submit"]');
 const href = (w: VueWrapper, text: string) => w.findAll('a').find((a) => a.text() === text)?.attributes('href');
-
-async function settle() {
-  await new Promise((r) => { setTimeout(r, 5); });
-  await flushPromises();
-}
 
 async function submit(w: VueWrapper) {
   await w.get('form').trigger('submit');
@@ -52,12 +39,8 @@ describe('step 1', () => {
     const w = await open();
     expect(w.text()).toContain('Укажите email, на него будет отправлена ссылка для изменения пароля');
     expect(submitButton(w).text()).toContain('Восстановить');
-    const el = input(w, 'Email').element as HTMLInputElement;
-    expect(el.value).toBe('');
-    el.focus();
-    await settle();
-    el.blur();
-    await settle();
+    expect((input(w, 'Email').element as HTMLInputElement).value).toBe('');
+    await blur(w, 'Email');
     expect(w.text()).toContain('Пожалуйста, введите email');
     await submit(w);
     expect(ApiCaller).not.toHaveBeenCalled();
