@@ -82,7 +82,7 @@ test.describe('registration', () => {
     await expect(field(page, 'Пароль')).toHaveAttribute('type', 'password');
     await field(page, 'Пароль еще раз').fill('long-enoug');
     await expect(page.getByText('Пароли не совпадают')).toBeVisible();
-    await field(page, 'Пароль еще раз').pressSequentially('h');
+    await field(page, 'Пароль еще раз').fill('long-enough');
     await expect(page.getByText('Пароли не совпадают')).toHaveCount(0);
   });
 
