@@ -198,6 +198,9 @@ test.describe('tasks', () => {
 
   test('older log lines come page by page', async ({ page, signIn }) => {
     await signIn(undefined, '/shops/5');
+    // The panel is the frame's to open, once the shop list has settled the address.
+    await expect(page).toHaveURL(/\/shops\/5$/);
+    await expect(selector(page)).toContainText('Лавка');
     await emitBus(page, 'showtasks');
     const row = page.locator('.dialog-async .q-expansion-item').filter({ hasText: 'Загрузка товаров из WB' });
     await row.locator('.q-item').first().click();
