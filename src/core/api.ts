@@ -7,6 +7,7 @@ import { httpRequest } from './http';
 import { bus } from './bus';
 import { useUser } from './user';
 import { noticeItems } from './notify';
+import { failureMessage, isRecord } from './guards';
 import type { NotifyItem } from './notify';
 
 // Envelope fields any reply may carry besides the endpoint's own.
@@ -67,10 +68,6 @@ export function setApiRouter(router: Router | null) {
   keptRouter = router;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null;
-}
-
 export async function ApiCaller<T = Record<string, unknown>>(
   controller: string,
   params?: unknown,
@@ -100,11 +97,6 @@ export async function ApiCaller<T = Record<string, unknown>>(
     throw answer.data;
   }
   return answer.data as ApiResult<T>;
-}
-
-function failureMessage(failure: unknown): string {
-  if (isObject(failure) && typeof failure.message === 'string') return failure.message;
-  return '';
 }
 
 export interface ApiLk {
@@ -156,7 +148,7 @@ export function useApiLk(): ApiLk {
         bus.emit('notify', { message: 'unexpected error', type: 'negative' });
         return {};
       }
-      if (isObject(reply)) raiseNotices(reply);
+      if (isRecord(reply)) raiseNotices(reply);
       return reply;
     } finally {
       loading.value = false;
@@ -184,7 +176,7 @@ export function useApiIdx(): ApiIdx {
     try {
       reply = await ApiCaller<T>(controller, params);
     } catch (failure) {
-      const rejection: ApiIdxFailure = { ...(isObject(failure) ? failure : {}), message: failureMessage(failure) };
+      const rejection: ApiIdxFailure = { ...(isRecord(failure) ? failure : {}), message: failureMessage(failure) };
       // The pages' contract is a rejection with the body, not an Error.
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw rejection;

@@ -6,6 +6,7 @@ import { bus as appBus } from './bus';
 import type { EventBus } from './bus';
 import type { ApiLk } from './api';
 import type { ShopRecord } from './types';
+import { isRecord, toInt } from './guards';
 
 export const CURRENT_SHOP_KEY = 'palvo_currentshop';
 // Sales older than this are reloaded when the dashboard opens.
@@ -34,14 +35,12 @@ export const emptyShop = (): ShopRecord => ({
   wbtokeninfo: {}, configshop: {}, configusershop: {}, tasksresult: {},
 });
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const objOr = <T>(v: unknown): T => (isObj(v) ? v : {}) as T;
+const objOr = <T>(v: unknown): T => (isRecord(v) ? v : {}) as T;
 
 // A list entry without an id is no shop; missing records become empty ones
 // so that pages can read `configshop.x` without guarding every level.
 function readShop(v: unknown): ShopRecord | null {
-  if (!isObj(v)) return null;
+  if (!isRecord(v)) return null;
   const id = toInt(v.id);
   if (!Number.isInteger(id) || id <= 0) return null;
   return {
@@ -54,10 +53,6 @@ function readShop(v: unknown): ShopRecord | null {
     configusershop: objOr(v.configusershop),
     tasksresult: objOr(v.tasksresult),
   };
-}
-
-function toInt(v: unknown): number {
-  return typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' ? Number.parseInt(v, 10) : Number.NaN;
 }
 
 // Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time).

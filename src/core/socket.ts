@@ -9,6 +9,8 @@ import { useUser } from './user';
 import { noticeItems } from './notify';
 import type { NotifyItem } from './notify';
 import type { TaskLogEntry, TaskRecord } from './types';
+import { isRecord } from './guards';
+import type { Obj } from './guards';
 
 // Seconds without a send after which the socket is not trusted any more.
 export const IDLE_LIMIT_S = 600;
@@ -53,11 +55,9 @@ export type FramePath = SocketFrame['path'];
 export type FrameOf<P extends FramePath> = Extract<SocketFrame, { path: P }>;
 export type FrameHandler<P extends FramePath> = (frame: FrameOf<P>) => void;
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readLogEntry(v: unknown): TaskLogEntry | null {
-  if (!isObj(v)) return null;
+  if (!isRecord(v)) return null;
   return {
     ...v,
     dtime: typeof v.dtime === 'string' ? v.dtime : '',
@@ -70,7 +70,7 @@ const readLog = (v: unknown): TaskLogEntry[] =>
   Array.isArray(v) ? v.map(readLogEntry).filter((e): e is TaskLogEntry => e !== null) : [];
 
 function readTask(v: unknown): TaskRecord | null {
-  if (!isObj(v) || typeof v.id !== 'number') return null;
+  if (!isRecord(v) || typeof v.id !== 'number') return null;
   const task = { ...v } as unknown as TaskRecord;
   if ('log' in v) task.log = readLog(v.log);
   return task;
@@ -95,7 +95,7 @@ function readTasksFrame(raw: Obj): TasksFrame {
   const item = readTask(raw.taskitem);
   if (item) frame.taskitem = item;
   const tl = raw.tasklog;
-  if (isObj(tl)) {
+  if (isRecord(tl)) {
     if (Array.isArray(tl.log) && typeof tl.id === 'number') frame.tasklog = { id: tl.id, log: readLog(tl.log) };
     else if (typeof tl.idtask === 'number') {
       const line = readLogEntry(tl);
@@ -153,7 +153,7 @@ function dispatch(raw: Obj) {
 export function handleFrame(text: string) {
   try {
     const raw: unknown = JSON.parse(text);
-    if (!isObj(raw)) throw new Error('Socket frame is not an object');
+    if (!isRecord(raw)) throw new Error('Socket frame is not an object');
     if (typeof raw.error === 'string' && raw.error !== '') {
       negative(raw.error);
       return;

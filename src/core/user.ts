@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { LocalStorage } from 'quasar';
 import type { Router } from 'vue-router';
+import { toInt } from './guards';
 
 // The reply of auth/login (and of auth/register, auth/restore with a token).
 export interface SignInReply {
@@ -34,8 +35,9 @@ export const userKeys = {
   isadmin: 'palvo_user_isadmin',
 } as const;
 
-function toInt(value: unknown): number {
-  const n = Number.parseInt(String(value), 10);
+// An id: 0 when it is no number.
+function toId(value: unknown): number {
+  const n = toInt(value);
   return Number.isNaN(n) ? 0 : n;
 }
 
@@ -70,7 +72,7 @@ const user: UserRecord = reactive({
     user.token = toText(reply.token);
     user.name = toText(reply.username);
     user.email = toText(reply.email);
-    user.id = toInt(reply.id);
+    user.id = toId(reply.id);
     // No id rule here: the flag holds until the next start.
     user.isadmin = Boolean(reply.isadmin);
     user.save();
@@ -99,7 +101,7 @@ const user: UserRecord = reactive({
 let restored = false;
 
 function restore() {
-  const id = toInt(LocalStorage.getItem(userKeys.id));
+  const id = toId(LocalStorage.getItem(userKeys.id));
   const flag = LocalStorage.getItem(userKeys.isadmin);
   user.token = toText(LocalStorage.getItem(userKeys.token));
   user.name = toText(LocalStorage.getItem(userKeys.name));

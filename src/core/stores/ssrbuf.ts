@@ -3,6 +3,7 @@
 // it only when `buffer.controller` names its own endpoint.
 import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
+import { isRecord } from '../guards';
 
 export interface SsrBuffer {
   // Endpoint of the last fill, set before the request goes out.
@@ -19,9 +20,6 @@ export const SSRBUF_TIMEOUT = 15;
 // so a module-wide counter would let one visitor's fill cancel another's.
 const latestFill = new WeakMap<object, number>();
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export const useSsrbufStore = defineStore('ssrbuf', {
   state: (): { buffer: SsrBuffer } => ({
@@ -43,10 +41,10 @@ export const useSsrbufStore = defineStore('ssrbuf', {
         const reply: unknown = await this.api(controller, params, { timeout: SSRBUF_TIMEOUT });
         // A newer fill has started: this reply belongs to a page no longer wanted.
         if (latestFill.get(key) !== ticket) return;
-        if (isObject(reply)) Object.assign(this.buffer, reply, { controller });
+        if (isRecord(reply)) Object.assign(this.buffer, reply, { controller });
       } catch (failure) {
         if (latestFill.get(key) === ticket) {
-          const message = isObject(failure) ? failure.message : undefined;
+          const message = isRecord(failure) ? failure.message : undefined;
           if (typeof message === 'string' && message !== '') this.buffer.error = message;
         }
         throw failure;

@@ -1,13 +1,12 @@
 // The reply of `user/tasks/gettype`, read defensively, and the option
 // values as the task start sends them.
 import type { TaskOption, TaskType } from 'src/core/types';
+import { isRecord } from 'src/core/guards';
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const optionTypes = ['boolean', 'text', 'number'] as const;
 
 function readOption(v: unknown): TaskOption | null {
-  if (!isObj(v) || typeof v.code !== 'string') return null;
+  if (!isRecord(v) || typeof v.code !== 'string') return null;
   const type = optionTypes.find((t) => t === v.type) ?? 'text';
   const value = v.value;
   const option: TaskOption = {
@@ -22,7 +21,7 @@ function readOption(v: unknown): TaskOption | null {
 
 // Null until the reply names a task code.
 export function readTaskType(reply: unknown): TaskType | null {
-  if (!isObj(reply) || typeof reply.code !== 'string' || !reply.code) return null;
+  if (!isRecord(reply) || typeof reply.code !== 'string' || !reply.code) return null;
   const type: TaskType = {
     code: reply.code,
     name: typeof reply.name === 'string' ? reply.name : reply.code,

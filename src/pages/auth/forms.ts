@@ -1,6 +1,7 @@
 // Pieces shared by the registration and restore forms: query reading,
 // field rules and the failure text of the error banner.
 import type { LocationQuery } from 'vue-router';
+import { failureMessage } from 'src/core/guards';
 
 export const texts = {
   name: 'Пожалуйста, введите имя',
@@ -41,7 +42,5 @@ export function emailQuery(email: string | null | undefined): Record<string, str
 }
 
 export function failureText(failure: unknown): string {
-  const message = typeof failure === 'object' && failure !== null
-    ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : texts.failed;
+  return failureMessage(failure) || texts.failed;
 }
