@@ -14,6 +14,7 @@ import { config } from './config';
 import { registerNotifySink } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
+import { setConfirmApp } from './confirm';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
 export const busKey: InjectionKey<EventBus> = Symbol('bus');
@@ -42,6 +43,8 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
 
   // A server render has one router per request; a 426 there has no page to open.
   if (!server) setApiRouter(router);
+  // Confirmations open as children of this app; none are asked on the server.
+  if (!server) setConfirmApp(app);
 
   globals.verclient = config.verclient;
   app.provide(verclientKey, config.verclient);

@@ -35,11 +35,11 @@ function argsKey(args: unknown[]): string {
 export function useLatest<A extends unknown[], T>(fetcher: Fetcher<A, T>): Latest<A, T> {
   let running: { key: string; seq: number; promise: Promise<T | undefined> } | null = null;
 
+  const initial: { state: RequestState; data: T | undefined; error: unknown; seq: number } = {
+    state: 'idle', data: undefined, error: undefined, seq: 0,
+  };
   const self = reactive({
-    state: 'idle',
-    data: undefined as T | undefined,
-    error: undefined,
-    seq: 0,
+    ...initial,
     get loading(): boolean {
       return self.state === 'loading';
     },

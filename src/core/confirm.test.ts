@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { confirm, prompt, setConfirmApp } from './confirm';
+
+// The dialogs render into <body>; a real app gives them their parent.
+const host = mount(defineComponent({ render: () => h('div') }));
+setConfirmApp(host.vm.$.appContext.app);
+
+const button = (label: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((b) => b.textContent?.includes(label));
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+afterEach(settle);
+
+describe('confirm and prompt', () => {
+  it.each([['Удалить', true], ['Отмена', false]])('pressing "%s" answers %s', async (label, answer) => {
+    const asked = confirm({ title: 'Удалить токен?', message: 'Токен будет удалён', ok: 'Удалить', color: 'negative' });
+    await settle();
+    expect(document.body.textContent).toContain('Удалить токен?');
+    button(label)!.click();
+    expect(await asked).toBe(answer);
+  });
+
+  it('a prompt returns the trimmed text, or undefined when cancelled', async () => {
+    const asked = prompt({ message: 'Название', ok: 'Добавить' });
+    await settle();
+    const input = document.body.querySelector<HTMLInputElement>('.q-dialog input')!;
+    input.value = '  Лавка ';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    button('Добавить')!.click();
+    expect(await asked).toBe('Лавка');
+
+    const cancelled = prompt({ message: 'Название' });
+    await settle();
+    button('Отмена')!.click();
+    expect(await cancelled).toBeUndefined();
+  });
+});

@@ -1,0 +1,90 @@
+// Confirmations and one-line prompts, awaited where a screen needs the answer.
+// Quasar's Dialog plugin (and the inputs it pulls in) loads on the first question
+// asked, so the first screen never carries it.
+import type { App } from 'vue';
+import type { QDialogOptions } from 'quasar';
+
+let app: App | null = null;
+type Create = (opts: QDialogOptions) => {
+  onOk: (fn: (v: unknown) => void) => unknown;
+  onCancel: (fn: () => void) => unknown;
+  onDismiss: (fn: () => void) => unknown;
+};
+let creating: Promise<Create> | null = null;
+
+// Called once at boot in the browser: the plugin's dialogs are children of this app.
+export function setConfirmApp(value: App | null) {
+  app = value;
+  creating = null;
+}
+
+function dialogCreate(): Promise<Create> {
+  creating ??= import('quasar').then(({ Dialog }) => {
+    const plugin = Dialog as unknown as { create?: Create; install: (o: object) => void };
+    if (!plugin.create) {
+      if (!app) throw new Error('confirm: no app');
+      plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });
+    }
+    return plugin.create as Create;
+  });
+  return creating;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  ok?: string;
+  cancel?: string;
+  // Colour of the confirming button; dangerous actions use 'negative'.
+  color?: string;
+  // Lets the message carry markup: only for texts the client writes itself.
+  html?: boolean;
+}
+
+function buttons(o: { ok?: string; cancel?: string; color?: string }) {
+  return {
+    ok: { label: o.ok ?? 'Да', color: o.color ?? 'primary', unelevated: true },
+    cancel: { label: o.cancel ?? 'Отмена', flat: true, color: 'grey-8' },
+  };
+}
+
+// True only when the user pressed the confirming button.
+export async function confirm(o: ConfirmOptions): Promise<boolean> {
+  const create = await dialogCreate();
+  return new Promise((resolve) => {
+    const chain = create({
+      ...(o.title !== undefined ? { title: o.title } : {}),
+      message: o.message,
+      html: o.html === true,
+      ...buttons(o),
+    });
+    chain.onOk(() => resolve(true));
+    // Also after OK, when the answer is already given: the first resolve wins.
+    chain.onDismiss(() => resolve(false));
+  });
+}
+
+export interface PromptOptions extends Omit<ConfirmOptions, 'html'> {
+  value?: string;
+  // The OK button stays disabled while this says no; the default wants some text.
+  isValid?: (value: string) => boolean;
+}
+
+// The typed text, trimmed, or undefined when the user cancelled.
+export async function prompt(o: PromptOptions): Promise<string | undefined> {
+  const create = await dialogCreate();
+  return new Promise((resolve) => {
+    const chain = create({
+      ...(o.title !== undefined ? { title: o.title } : {}),
+      message: o.message,
+      prompt: {
+        model: o.value ?? '',
+        type: 'text',
+        isValid: o.isValid ?? ((v: string) => v.trim().length > 0),
+      },
+      ...buttons(o),
+    });
+    chain.onOk((v) => resolve(typeof v === 'string' ? v.trim() : ''));
+    chain.onDismiss(() => resolve(undefined));
+  });
+}
