@@ -1,0 +1,40 @@
+// Accessibility check for browser tests: runs axe-core (injected from the npm
+// package, nothing fetched) on the page as it stands and fails on any serious
+// or critical violation, listing each one with the elements it hit.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeViolation = AxeResults['violations'][number];
+
+export interface AxeOptions {
+  // Limit the check to part of the page (CSS selectors), e.g. an open dialog.
+  include?: string[];
+  // Leave out parts that are not ours to fix (CSS selectors).
+  exclude?: string[];
+}
+
+const blocking = new Set(['serious', 'critical']);
+
+// One readable block per violation: rule, impact, what it means, where it is.
+export function describeViolations(violations: AxeViolation[]): string {
+  return violations.map((v) => {
+    const nodes = v.nodes.slice(0, 8).map((n) => {
+      const summary = (n.failureSummary ?? '').split('\n').map((l) => l.trim()).filter(Boolean).join(' ');
+      return `    - ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${summary}`;
+    });
+    const more = v.nodes.length > 8 ? [`    … and ${v.nodes.length - 8} more`] : [];
+    return [`  [${v.impact}] ${v.id}: ${v.help}`, `    ${v.helpUrl}`, ...nodes, ...more].join('\n');
+  }).join('\n');
+}
+
+// Fails the test when the page has a serious or critical violation.
+// `context` names the screen in the failure (e.g. "sign-in, phone, dark").
+export async function expectNoSeriousAxe(page: Page, context = page.url(), options: AxeOptions = {}) {
+  let builder = new AxeBuilder({ page });
+  for (const sel of options.include ?? []) builder = builder.include(sel);
+  for (const sel of options.exclude ?? []) builder = builder.exclude(sel);
+  const results = await builder.analyze();
+  const bad = results.violations.filter((v) => blocking.has(v.impact ?? ''));
+  expect(bad.length, `axe on ${context}:\n${describeViolations(bad)}`).toBe(0);
+}
