@@ -9,6 +9,8 @@ export interface DemoAccount {
 
 export const demoUser: DemoAccount = { email: 'demo@palvo.test', password: 'demo12345' };
 export const adminUser: DemoAccount = { email: 'admin@palvo.test', password: 'admin12345' };
+// Shops 21 (no goods loaded), 22 (goods, sales not loaded) and 23 (20,000 goods).
+export const goodsUser: DemoAccount = { email: 'goods@palvo.test', password: 'goods12345' };
 
 interface Fixtures {
   // Signs in through the backend and stores the user as the client keeps it,
