@@ -4,11 +4,9 @@ import CheckDataExist, { type CheckDataKind } from './CheckDataExist.vue';
 import { bus } from 'src/core/bus';
 import type { ShopRecord } from 'src/core/types';
 import { testRouter } from '../../test/unit/router';
+import { shopRecord } from '../../test/unit/shops';
 
-const shop = (over: Partial<ShopRecord> = {}): ShopRecord => ({
-  id: 5, name: 'Лавка', oauthenable: false, wbtokeninfo: { shopid: 99 }, configshop: {}, configusershop: {},
-  tasksresult: {}, ...over,
-});
+const shop = (over: Partial<ShopRecord> = {}): ShopRecord => shopRecord(5, { name: 'Лавка', wbtokeninfo: { shopid: 99 }, ...over });
 
 async function mountCheck(props: { currentShop: ShopRecord; checkType: CheckDataKind; backButton?: boolean }) {
   const router = testRouter();

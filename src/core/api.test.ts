@@ -158,7 +158,7 @@ describe('useApiLk', () => {
   let events: unknown[][];
   beforeEach(() => {
     events = [];
-    for (const name of ['notify', 'message', 'refreshshoplist']) {
+    for (const name of ['notify', 'message', 'refreshshoplist', 'dialogasync'] as const) {
       bus.off(name);
       bus.on(name, (...args: unknown[]) => events.push([name, ...args]));
     }
@@ -176,6 +176,14 @@ describe('useApiLk', () => {
     ]);
     expect(r.list).toEqual([1]);
     expect(r.notify).toEqual(['Готово']);
+  });
+
+  // Only events without arguments can be named: any other handler would run without its payload.
+  it.each(['dialogasync', 'toString', 'nosuchevent'])('a todo naming %s raises nothing', async (todo) => {
+    stubFetch(reply({ todo }));
+    const r = await useApiLk().api('a', {}, null);
+    expect(events).toEqual([]);
+    expect(r.todo).toBe(todo);
   });
 
   it('a notify list keeps each item but drops its icon', async () => {

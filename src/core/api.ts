@@ -118,7 +118,7 @@ function raiseNotices(reply: ApiReply) {
     if (!Array.isArray(reply.notify)) reply.notify = [reply.notify];
     for (const item of noticeItems(reply.notify)) bus.emit('notify', item);
   }
-  if (typeof reply.todo === 'string' && reply.todo !== '') bus.emit(reply.todo);
+  if (typeof reply.todo === 'string' && reply.todo !== '') bus.raiseTodo(reply.todo);
 }
 
 // Cabinet wrapper: turns the envelope into notices and bus events and

@@ -2,6 +2,7 @@
 // a line of the history store.
 import { Notify } from 'quasar';
 import type { QNotifyCreateOptions } from 'quasar';
+import { onBus } from './bus';
 import type { EventBus } from './bus';
 
 // Options of one notice. Display options of Quasar's Notify that an item
@@ -63,6 +64,5 @@ export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
 }
 
 export function registerNotifySink(bus: EventBus, history: NotifyHistory) {
-  bus.off('notify');
-  bus.on('notify', (item: NotifyItem | string) => showNotice(item, history));
+  onBus('notify', (item) => showNotice(item, history), bus);
 }

@@ -7,7 +7,8 @@ import {
   curPrinter, disconnectAll, printerStorageKey, printers, resetPrintersForTests, restorePrinter, selectPrinter,
   sendToPrint,
 } from './printers';
-import type { BluetoothPrinterEntry } from './printers';
+import type { BleSelectPrinterProps } from './dialogs';
+import type { DialogRequest } from './types';
 import { connectShellPrinter, printServiceUuid, sliceBytes } from 'src/printing/bletransport';
 import type { ShellBleClient } from 'src/printing/bletransport';
 
@@ -74,7 +75,7 @@ beforeEach(() => {
   LocalStorage.clear();
   notices = [];
   bus.off('notify');
-  bus.on('notify', (n: { message?: string; type?: string }) => notices.push(n));
+  bus.on('notify', (n) => notices.push(n as { message?: string; type?: string }));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -221,15 +222,15 @@ describe('Bluetooth in the phone shell', () => {
   it('connects through the picker dialog and writes each slice to every characteristic', async () => {
     const shell = fakeShellClient();
     shellClient.current = shell.client;
-    const requests: Record<string, unknown>[] = [];
+    const requests: DialogRequest[] = [];
     bus.off('dialogasync');
-    // Stands in for the picker: the user taps the device "dev".
-    bus.on('dialogasync', (request: { props: { printer: BluetoothPrinterEntry; callback: () => void } }) => {
+    // Stands in for the host and the picker: the user taps the device "dev".
+    bus.on('dialogasync', (request) => {
       requests.push(request);
-      const { printer, callback } = request.props;
-      void connectShellPrinter(shell.client, 'dev', () => printer.disconnectevent()).then((link) => {
-        Object.assign(printer, { device: 'dev' }, link);
-        callback();
+      const { ondisconnect } = request.props as unknown as BleSelectPrinterProps;
+      void connectShellPrinter(shell.client, 'dev', ondisconnect).then((link) => {
+        request.ondone?.({ device: 'dev', ...link });
+        request.ongone?.();
       });
     });
     selectPrinter('bluetooth');
@@ -245,13 +246,24 @@ describe('Bluetooth in the phone shell', () => {
     expect(notices.map((n) => n.message)).toEqual(['Bluetooth принтер подключен', 'Bluetooth принтер отключен']);
   });
 
-  it('a picker closed without a choice sends nothing and says nothing', async () => {
+  // A picker that leaves without a link (closed, replaced, its host gone) or
+  // that has no host at all must not hold up the prints queued behind it.
+  it.each([
+    ['closed without a choice', true],
+    ['without a host to open it', false],
+  ])('a picker %s sends nothing, says nothing and frees the queue', async (_case, hosted) => {
     const shell = fakeShellClient();
     shellClient.current = shell.client;
     bus.off('dialogasync');
-    bus.on('dialogasync', (request: { onclose: () => void }) => request.onclose());
+    let asked = 0;
+    if (hosted) bus.on('dialogasync', (request) => {
+      asked++;
+      request.ongone?.();
+    });
     selectPrinter('bluetooth');
     await sendToPrint('x');
+    await sendToPrint('y');
+    expect(asked).toBe(hosted ? 2 : 0);
     expect(shell.writes).toEqual([]);
     expect(notices).toEqual([]);
     expect(printers[1]!.connected).toBe(false);

@@ -6,7 +6,8 @@ import { reactive } from 'vue';
 import { LocalStorage } from 'quasar';
 import { Capacitor } from '@capacitor/core';
 import { bus } from './bus';
-import type { DialogRequest } from './types';
+import { openDialog } from './dialogs';
+import type { ShellPrinterLink } from './dialogs';
 import {
   browserPrintChars, errorText, printServiceUuid, programBytes, serialQueue, writeSlices,
 } from 'src/printing/bletransport';
@@ -143,34 +144,25 @@ function browserBluetooth(): Bluetooth | undefined {
   return typeof navigator !== 'undefined' ? navigator.bluetooth : undefined;
 }
 
+function applyShellLink(entry: BluetoothPrinterEntry, link: ShellPrinterLink) {
+  entry.device = link.device;
+  entry.service = link.service;
+  entry.printchars = [...link.printchars];
+}
+
 // Connects the Bluetooth entry; fails with a text (empty when the user
 // closed the picker without a choice).
 export async function connectPrinter(entry: BluetoothPrinterEntry): Promise<void> {
   if (isShell()) {
     const BleClient = await loadShellClient();
-    await new Promise<void>((resolve, reject) => {
-      let connected = false;
-      const request: DialogRequest = {
-        name: 'BlueTooth принтеры',
-        dialog: 'BleSelectPrinter',
-        persistent: true,
-        minwidth: '250px',
-        nofullscreen: true,
-        props: {
-          BleClient,
-          printService: printServiceUuid,
-          printer: entry,
-          callback: () => {
-            connected = true;
-            resolve();
-          },
-        },
-        onclose: () => {
-          if (!connected) reject(new Error(''));
-        },
-      };
-      bus.emit('dialogasync', request);
-    });
+    entry.device = null;
+    entry.service = '';
+    entry.printchars = [];
+    const link = await openDialog('BleSelectPrinter',
+      { BleClient, printService: printServiceUuid, ondisconnect: () => entry.disconnectevent() },
+      { name: 'BlueTooth принтеры', persistent: true, minwidth: '250px', nofullscreen: true });
+    if (!link) throw new Error('');
+    applyShellLink(entry, link);
     return;
   }
   const bluetooth = browserBluetooth();

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, useRoute, useRouter } from 'vue-rout
 import { LocalStorage } from 'quasar';
 import { createBus } from './bus';
 import type { ShopRecord } from './types';
+import { shopRecord } from '../../test/unit/shops';
 
 interface PromptSpy {
   ok: ((v: string) => void) | null;
@@ -29,9 +30,7 @@ vi.mock('quasar', async (original) => ({
 const { resetShopsForTests, useShops, CURRENT_SHOP_KEY } = await import('./shops');
 
 const MIN = 60_000;
-const shop = (id: number, over: Partial<ShopRecord> = {}): ShopRecord => ({
-  id, name: `Магазин ${id}`, oauthenable: false, wbtokeninfo: {}, configshop: {}, configusershop: {}, tasksresult: {}, ...over,
-});
+const shop = shopRecord;
 
 type Reply = Record<string, unknown>;
 let replies: Reply[] = [];

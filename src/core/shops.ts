@@ -2,7 +2,7 @@
 import { reactive, ref, watch } from 'vue';
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import { Dialog, LocalStorage } from 'quasar';
-import { bus as appBus } from './bus';
+import { bus as appBus, onBus } from './bus';
 import type { EventBus } from './bus';
 import type { ApiLk } from './api';
 import type { ShopRecord } from './types';
@@ -171,12 +171,9 @@ function register(context: ShopsContext) {
   }
   void refreshList();
   const target = held.bus ?? appBus;
-  target.off('refreshshoplist');
-  target.on('refreshshoplist', () => void refreshList());
-  target.off('addshop');
-  target.on('addshop', () => void addShop());
-  target.off('refreshsales');
-  target.on('refreshsales', onRefreshSales);
+  onBus('refreshshoplist', () => void refreshList(), target);
+  onBus('addshop', () => void addShop(), target);
+  onBus('refreshsales', onRefreshSales, target);
 
   const route = context.route;
   if (route) {

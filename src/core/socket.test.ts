@@ -49,7 +49,7 @@ beforeEach(() => {
     return s as unknown as WebSocket;
   });
   bus.off('notify');
-  bus.on('notify', (n: { message?: string; type?: string }) => notices.push(n));
+  bus.on('notify', (n) => notices.push(n as { message?: string; type?: string }));
 });
 
 afterEach(() => {
@@ -147,7 +147,10 @@ describe('incoming frames', () => {
   it('notices, then the todo event, then the handler', () => {
     const order: string[] = [];
     bus.off('notify');
-    bus.on('notify', (n: { message: string; icon: unknown }) => order.push(`notify ${n.message} ${String(n.icon)}`));
+    bus.on('notify', (n) => {
+      const item = n as { message: string; icon: unknown };
+      order.push(`notify ${item.message} ${String(item.icon)}`);
+    });
     bus.on('refreshshoplist', () => order.push('todo'));
     useSockLk().sock('user/tasks', () => order.push('handler'));
     handleFrame(JSON.stringify({

@@ -161,7 +161,7 @@ export function handleFrame(text: string) {
     if (raw.notify !== undefined && raw.notify !== null) {
       for (const item of noticeItems(raw.notify)) bus.emit('notify', item);
     }
-    if (typeof raw.todo === 'string' && raw.todo !== '') bus.emit(raw.todo);
+    if (typeof raw.todo === 'string' && raw.todo !== '') bus.raiseTodo(raw.todo);
     dispatch(raw);
   } catch (e) {
     negative(e instanceof Error ? e.message : String(e));

@@ -153,6 +153,11 @@ export interface DialogRequest {
   persistent?: boolean;
   nofullscreen?: boolean;
   onclose?: () => void;
+  // Called with the value the dialog emits with `done`, just before the host closes.
+  ondone?: (result: unknown) => void;
+  // Called once when this dialog leaves the frame for any reason: closed,
+  // replaced by the next request, or the host itself going away.
+  ongone?: () => void;
 }
 
 // Payload of `dialoginfo`: `name` with `html`, or `pagehtml` (a content page code).

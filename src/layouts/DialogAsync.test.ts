@@ -3,20 +3,24 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import type { Router } from 'vue-router';
 import { bus } from 'src/core/bus';
 import type { DialogRequest } from 'src/core/types';
+import { openDialog } from 'src/core/dialogs';
+import type { DialogName } from 'src/core/dialogs';
 
 const unmounted = vi.hoisted(() => ({ count: 0, loads: 0 }));
 vi.mock('./dialogs', async () => {
   const { defineComponent: def, h: hh, onUnmounted: gone } = await import('vue');
   const make = (name: string) => def({
     props: { text: { type: String, default: '' } },
-    emits: ['close'],
+    emits: ['close', 'done'],
     setup(props, { emit }) {
       gone(() => unmounted.count++);
       return () => hh('div', { class: `dlg-${name}` }, [
         `${name}:${props.text}`,
         hh('button', { class: 'dlg-self-close', onClick: () => emit('close') }, 'x'),
+        hh('button', { class: 'dlg-done', onClick: () => emit('done', `${name} chosen`) }, 'ok'),
       ]);
     },
   });
@@ -125,6 +129,52 @@ describe('DialogAsync', () => {
     await open({ dialog: 'Alpha' });
     expect(unmounted.loads).toBe(0);
     expect(card()).toBeNull();
+  });
+
+  describe('awaited through openDialog', () => {
+    // The mocked registry's names stand for real ones.
+    const ask = (name: string) => openDialog(name as DialogName, {} as never);
+    const settled = async (p: Promise<unknown>) => {
+      let value: unknown = 'pending';
+      void p.then((v) => { value = v; });
+      await flushPromises();
+      return value;
+    };
+
+    it('resolves with what the dialog gives by done, and the host closes', async () => {
+      await host();
+      const onclose = vi.fn();
+      const answer = openDialog('Alpha' as DialogName, {} as never, { name: 'Выбор', onclose });
+      await flushPromises();
+      expect(card()?.textContent).toContain('Выбор');
+      find('.dlg-done')?.click();
+      expect(await settled(answer)).toBe('Alpha chosen');
+      expect(onclose).toHaveBeenCalledTimes(1);
+      expect(unmounted.count).toBe(1);
+    });
+
+    it.each([
+      ['the close button', () => ariaButton('Закрыть')?.click()],
+      ['the dialog closing itself', () => find('.dlg-self-close')?.click()],
+      ['a navigation', (router: Router) => void router.push('/b')],
+      ['another dialog taking the frame', () => bus.emit('dialogasync', { dialog: 'Beta' })],
+      ['the host going away', () => {
+        wrapper?.unmount();
+        wrapper = null;
+      }],
+    ])('resolves with undefined on %s', async (_case, leave: (router: Router) => void) => {
+      const router = await host();
+      const answer = ask('Alpha');
+      await flushPromises();
+      expect(await settled(answer)).toBe('pending');
+      leave(router);
+      expect(await settled(answer)).toBeUndefined();
+    });
+
+    it('resolves with undefined at once when no host is there', async () => {
+      expect(await settled(ask('Alpha'))).toBeUndefined();
+      expect(unmounted.loads).toBe(0);
+    });
   });
 
   it('a request without a dialog name is ignored', async () => {

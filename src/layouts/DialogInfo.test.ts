@@ -3,14 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { bus } from 'src/core/bus';
 
-type Resolve = (v: Record<string, unknown>) => void;
-const pending = vi.hoisted(() => [] as { params: unknown; resolve: Resolve }[]);
-vi.mock('src/core/api', () => ({
-  useApiLk: () => ({
-    api: (_c: string, params: unknown) => new Promise((resolve: Resolve) => pending.push({ params, resolve })),
-    loading: { value: false },
-  }),
-}));
+import { apiStub } from '../../test/unit/api';
+
+vi.mock('src/core/api', async () => (await import('../../test/unit/api')).apiModule());
 
 const { default: DialogInfo } = await import('./DialogInfo.vue');
 
@@ -26,7 +21,7 @@ async function openSheet(request: Record<string, unknown>) {
 afterEach(async () => {
   wrapper?.unmount();
   wrapper = null;
-  pending.length = 0;
+  apiStub.reset();
   bus.off('dialoginfo');
   await flushPromises();
 });
@@ -43,10 +38,10 @@ describe('DialogInfo', () => {
     wrapper = mount(DialogInfo, { attachTo: document.body });
     await openSheet({ name: 'Старое', html: '<i>старое</i>' });
     await openSheet({ pagehtml: 'support-stocks-work' });
-    expect(pending[0]?.params).toEqual({ code: 'support-stocks-work' });
+    expect(apiStub.calls[0]?.params).toEqual({ code: 'support-stocks-work' });
     expect(sheet()?.textContent).toContain('Загрузка...');
     expect(html()?.style.display).toBe('none');
-    pending[0]?.resolve({ title: 'Как работать с остатками', html: '<p>Остатки</p>' });
+    apiStub.calls[0]?.reply({ title: 'Как работать с остатками', html: '<p>Остатки</p>' });
     await flushPromises();
     expect(sheet()?.textContent).toContain('Как работать с остатками');
     expect(html()?.innerHTML).toBe('<p>Остатки</p>');
@@ -56,7 +51,7 @@ describe('DialogInfo', () => {
   it('a failed page read leaves "Загрузка..." over an empty body', async () => {
     wrapper = mount(DialogInfo, { attachTo: document.body });
     await openSheet({ pagehtml: 'nope' });
-    pending[0]?.resolve({ message: 'Страница не найдена' });
+    apiStub.calls[0]?.reply({ message: 'Страница не найдена' });
     await flushPromises();
     expect(sheet()?.textContent).toContain('Загрузка...');
     expect(html()?.innerHTML).toBe('');
@@ -66,9 +61,9 @@ describe('DialogInfo', () => {
     wrapper = mount(DialogInfo, { attachTo: document.body });
     await openSheet({ pagehtml: 'first' });
     await openSheet({ pagehtml: 'second' });
-    pending[1]?.resolve({ title: 'Вторая', html: '<p>2</p>' });
+    apiStub.calls[1]?.reply({ title: 'Вторая', html: '<p>2</p>' });
     await flushPromises();
-    pending[0]?.resolve({ title: 'Первая', html: '<p>1</p>' });
+    apiStub.calls[0]?.reply({ title: 'Первая', html: '<p>1</p>' });
     await flushPromises();
     expect(sheet()?.textContent).toContain('Вторая');
     expect(html()?.innerHTML).toBe('<p>2</p>');

@@ -5,6 +5,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { bus } from 'src/core/bus';
 import type { DialogRequest, ShopRecord } from 'src/core/types';
+import { shopRecord } from '../../test/unit/shops';
 
 const state = vi.hoisted(() => ({
   list: [] as unknown[], sent: [] as unknown[], hold: false, release: null as (() => void) | null,
@@ -70,9 +71,7 @@ async function mountFrame(path: string) {
 }
 
 const text = (id: string) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const shop = (id: number, name: string, configshop = {}): ShopRecord => ({
-  id, name, oauthenable: false, wbtokeninfo: {}, configshop, configusershop: {}, tasksresult: {},
-});
+const shop = (id: number, name: string, configshop = {}): ShopRecord => shopRecord(id, { name, configshop });
 
 beforeEach(() => {
   localStorage.clear();

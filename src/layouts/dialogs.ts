@@ -1,5 +1,6 @@
 // The dialog registry: every file in ./dialogs is a dialog, opened by its
-// file name. Each one's code is fetched on its first opening only.
+// file name, with its properties and result typed in `DialogMap`
+// (src/core/dialogs). Each one's code is fetched on its first opening only.
 import type { Component } from 'vue';
 
 const modules = import.meta.glob<{ default: Component }>('./dialogs/*.vue');
@@ -8,6 +9,8 @@ const registry = new Map<string, () => Promise<{ default: Component }>>(
   Object.entries(modules).map(([path, load]) => [path.replace(/^.*\/(\w+)\.vue$/, '$1'), load]),
 );
 const loaded = new Map<string, Component>();
+
+export const registeredDialogs: readonly string[] = [...registry.keys()];
 
 export async function loadDialog(name: string): Promise<Component> {
   const ready = loaded.get(name);

@@ -59,3 +59,16 @@ describe('shop menu', () => {
     expect(menu.filter((m) => m.hide).every((m) => m.to === undefined)).toBe(true);
   });
 });
+
+describe('dialog registry', () => {
+  // Each file in dialogs/ needs its entry in DialogMap, and each entry its file.
+  it('holds exactly the dialogs the typed map names', async () => {
+    const { registeredDialogs } = await import('./dialogs');
+    const { dialogNames } = await import('src/core/dialogs');
+    const typed = Object.keys(dialogNames);
+    expect({
+      withoutMapEntry: registeredDialogs.filter((n) => !typed.includes(n)),
+      withoutFile: typed.filter((n) => !registeredDialogs.includes(n)),
+    }).toEqual({ withoutMapEntry: [], withoutFile: [] });
+  });
+});

@@ -1,6 +1,7 @@
 // Shared Playwright fixtures: a fresh backend per test, a signed-in user on
 // request, and any page error or console error fails the test.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { BusEventName } from '../../src/core/bus';
 
 export interface DemoAccount {
   email: string;
@@ -21,9 +22,9 @@ interface Fixtures {
 }
 
 // Raises a bus event in the built app (test builds expose the bus).
-export async function emitBus(page: Page, name: string, ...args: unknown[]) {
+export async function emitBus(page: Page, name: BusEventName, ...args: unknown[]) {
   await page.waitForFunction(() => window.__palvoBus !== undefined);
-  await page.evaluate(([n, a]) => window.__palvoBus?.emit(n, ...a),
+  await page.evaluate(([n, a]) => (window.__palvoBus?.emit as ((name: string, ...rest: unknown[]) => void) | undefined)?.(n, ...a),
     [name, args] as const);
 }
 

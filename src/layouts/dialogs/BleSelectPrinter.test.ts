@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
-import type { BluetoothPrinterEntry } from 'src/core/printers';
 import { printServiceUuid } from 'src/printing/bletransport';
 import type { ShellBleClient } from 'src/printing/bletransport';
 import BleSelectPrinter from './BleSelectPrinter.vue';
@@ -26,23 +25,20 @@ function fakeClient(services: Services, results: ScanResult[]) {
   return client;
 }
 
-const printer = () => ({ device: null, service: '', printchars: [], disconnectevent: vi.fn() }) as unknown as
-  BluetoothPrinterEntry;
 const found = (deviceId: string, name?: string): ScanResult => ({ device: { deviceId }, ...(name ? { localName: name } : {}) });
 
-async function mountPicker(client: ShellBleClient, entry = printer()) {
-  const callback = vi.fn();
-  const w = mount(BleSelectPrinter, { props: { BleClient: client, printService: printServiceUuid, printer: entry,
-    callback } });
+async function mountPicker(client: ShellBleClient) {
+  const ondisconnect = vi.fn();
+  const w = mount(BleSelectPrinter, { props: { BleClient: client, printService: printServiceUuid, ondisconnect } });
   await flushPromises();
-  return { w, callback, entry };
+  return { w, ondisconnect };
 }
 
 describe('BleSelectPrinter', () => {
   it('lists each printer once however often the scans find it, and connects the one chosen', async () => {
     const client = fakeClient([{ uuid: printServiceUuid.toUpperCase(), characteristics: [{ uuid: 'c1' }, { uuid: 'c2' }] }] as Services,
       [found('A', 'XP-365B'), found('A'), found('B', 'TSC')]);
-    const { w, callback, entry } = await mountPicker(client);
+    const { w, ondisconnect } = await mountPicker(client);
     expect(client.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
     expect(client.requestEnable).toHaveBeenCalled();
     await w.find('button[aria-label="Искать снова"]').trigger('click');
@@ -52,19 +48,18 @@ describe('BleSelectPrinter', () => {
     await w.findAll('.q-item')[0]!.trigger('click');
     await flushPromises();
     expect(client.stopLEScan).toHaveBeenCalled();
-    expect(entry).toMatchObject({ device: 'A', service: printServiceUuid.toUpperCase(), printchars: ['c1', 'c2'] });
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(w.emitted('close')).toHaveLength(1);
+    expect(w.emitted('done')).toEqual([[{ device: 'A', service: printServiceUuid.toUpperCase(), printchars: ['c1', 'c2'] }]]);
+    // The link's drop reaches the registry through the callback it gave.
+    expect(client.connect).toHaveBeenCalledWith('A', ondisconnect);
   });
 
   it('a print service without characteristics ends with a notice instead of waiting', async () => {
     const client = fakeClient([{ uuid: printServiceUuid, characteristics: [] }], [found('A', 'P')]);
-    const { w, callback } = await mountPicker(client);
+    const { w } = await mountPicker(client);
     await w.findAll('.q-item')[0]!.trigger('click');
     await flushPromises();
     expect(w.find('.q-banner').text()).toBe('Характеристики печати не найдены');
-    expect(callback).not.toHaveBeenCalled();
-    expect(w.emitted('close')).toBeUndefined();
+    expect(w.emitted('done')).toBeUndefined();
   });
 
   it('a scan that cannot start shows its error and stops scanning', async () => {

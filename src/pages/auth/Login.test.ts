@@ -55,7 +55,7 @@ beforeEach(() => {
   idx.reply = {};
   idx.fail = null;
   notices.length = 0;
-  bus.on('notify', (n: { message: string; type: string }) => notices.push(n));
+  bus.on('notify', (n) => notices.push(n as { message: string; type: string }));
 });
 
 afterEach(() => {

@@ -1,0 +1,85 @@
+// Named dialogs of the dialog host, typed and awaitable. The host (a layout)
+// stays the one way to open them; this file only knows their names, their
+// properties and what each one gives back.
+import { bus } from './bus';
+import type { DialogRequest, ShopRecord } from './types';
+import type { ShellBleClient, ShellLink } from 'src/printing/bletransport';
+import type { PrintGuide } from 'src/printing/types';
+
+// What the phone shell's printer picker hands back: the device it connected.
+export interface ShellPrinterLink extends ShellLink {
+  device: string;
+}
+
+export interface BleSelectPrinterProps {
+  BleClient: ShellBleClient;
+  printService: string;
+  // Called when the connected printer drops the link later on.
+  ondisconnect: () => void;
+}
+
+export interface NewTaskProps {
+  shop: ShopRecord;
+  code: string;
+}
+
+export interface ShopTasksProps {
+  currentShop: ShopRecord;
+}
+
+export interface PrintDispatcherProps {
+  printguides: PrintGuide[];
+  idshop: number;
+  idformat?: number | undefined;
+  selectedtemplates?: number[] | undefined;
+}
+
+// One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
+// value it emits with `done` (undefined for a dialog that gives nothing back).
+export interface DialogMap {
+  BleSelectPrinter: { props: BleSelectPrinterProps; result: ShellPrinterLink };
+  NewTask: { props: NewTaskProps; result: undefined };
+  PrintDispatcher: { props: PrintDispatcherProps; result: undefined };
+  ShopTasks: { props: ShopTasksProps; result: undefined };
+}
+
+export type DialogName = keyof DialogMap;
+export type DialogProps<N extends DialogName> = DialogMap[N]['props'];
+export type DialogResult<N extends DialogName> = DialogMap[N]['result'];
+
+// Every name once, so a test can hold the map against the files.
+export const dialogNames: Record<DialogName, true> = {
+  BleSelectPrinter: true,
+  NewTask: true,
+  PrintDispatcher: true,
+  ShopTasks: true,
+};
+
+// How the host frames the dialog: title, icon, sizes, closing rules.
+export type DialogFrame = Omit<DialogRequest, 'dialog' | 'props' | 'ondone' | 'ongone'>;
+
+// The request for a named dialog, checked by the compiler, for callers that
+// raise `dialogasync` themselves.
+export function dialogRequest<N extends DialogName>(name: N, props: DialogProps<N>, frame: DialogFrame = {}):
+DialogRequest {
+  return { ...frame, dialog: name, props: props as unknown as Record<string, unknown> };
+}
+
+// Opens the dialog and resolves with what it gives back; with undefined when
+// it leaves without a result, whatever the reason (closed, replaced by another
+// dialog, a navigation, the host going away) or when no host is there to open it.
+export function openDialog<N extends DialogName>(name: N, props: DialogProps<N>, frame: DialogFrame = {}):
+Promise<DialogResult<N> | undefined> {
+  return new Promise((resolve) => {
+    if (!bus.handled('dialogasync')) {
+      resolve(undefined);
+      return;
+    }
+    bus.emit('dialogasync', {
+      ...dialogRequest(name, props, frame),
+      // The host calls ongone after ondone too; the first value stands.
+      ondone: (result) => resolve(result as DialogResult<N>),
+      ongone: () => resolve(undefined),
+    });
+  });
+}
