@@ -31,23 +31,75 @@ export async function loadModules(): Promise<RouteModule[]> {
   return mods;
 }
 
+// Above the largest upload the client sends (pictures and files of a few MB).
+export const BODY_LIMIT = 25 * 1024 * 1024;
+
+class HttpFailure extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > BODY_LIMIT) {
+      reject(new HttpFailure(413, 'body too large'));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        req.removeAllListeners('data');
+        reject(new HttpFailure(413, 'body too large'));
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    // A client that goes away mid-body: nothing left to answer.
+    req.on('aborted', () => reject(new Error('client closed mid-body')));
     req.on('error', reject);
   });
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown) {
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  // Encode first: a reply that can't be encoded must not leave headers half sent.
+  const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
+    ...headers,
   });
-  res.end(body === undefined ? '' : JSON.stringify(body));
+  res.end(text);
 }
+
+// The last word on a failed request: answer it if nothing was sent yet, else drop the connection.
+function answerFailure(res: ServerResponse, where: string, e: unknown) {
+  const status = e instanceof HttpFailure ? e.status : 500;
+  console.error(`[backend] ${where}:`, e instanceof HttpFailure ? e.message : e);
+  if (res.headersSent || res.destroyed) {
+    res.destroy();
+    return;
+  }
+  try {
+    // After a refused body the rest of the upload is not read: close the connection.
+    sendJson(res, status, { message: e instanceof HttpFailure ? e.message : 'internal error' },
+      status === 413 ? { Connection: 'close' } : {});
+  } catch {
+    res.destroy();
+  }
+}
+
+function isFrame(v: unknown): v is SocketFrame {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { path?: unknown }).path === 'string';
+}
+
+const notAllowed = (res: ServerResponse, allow: string) =>
+  sendJson(res, 405, { message: 'method not allowed' }, { Allow: allow });
 
 function serveStatic(root: string, urlPath: string, res: ServerResponse) {
   let rel: string;
@@ -101,86 +153,89 @@ export async function startBackend(opts: BackendOptions) {
 
   const staticRoot = opts.staticDir ? normalize(opts.staticDir) : '';
 
-  const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        });
-        res.end();
-        return;
-      }
-      if (url.pathname === '/__reset' && req.method === 'POST') {
-        resetAll();
-        sendJson(res, 200, { ok: true });
-        return;
-      }
-      if (url.pathname === '/__mail') {
-        sendJson(res, 200, state.outbox);
-        return;
-      }
-      if (url.pathname.startsWith('/apirest/')) {
-        const controller = url.pathname.slice('/apirest/'.length);
-        const handler = http.get(controller);
-        const raw = req.method === 'POST' ? await readBody(req) : '';
-        let params: Record<string, unknown> | null = null;
-        if (raw) {
-          try {
-            params = JSON.parse(raw) as Record<string, unknown>;
-          } catch {
-            sendJson(res, 400, { message: 'bad json' });
-            return;
-          }
-        }
-        const auth = req.headers.authorization ?? '';
-        const user = userByToken(auth.startsWith('Bearer ') ? auth.slice(7) : null);
-        if (!handler) {
-          sendJson(res, 404, { message: `unknown endpoint ${controller}` });
-          return;
-        }
-        const request: HttpRequest = {
-          controller, method: req.method === 'POST' ? 'POST' : 'GET',
-          params, query: url.searchParams, user, headers: req.headers,
-        };
-        if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay));
-        try {
-          const result = await handler(request);
-          if (result && typeof result === 'object' && 'contentType' in result && 'body' in result) {
-            // A file made on the fly (a good's picture), not JSON.
-            const r = result as { httpStatus?: number; body: string | Buffer; contentType: string };
-            res.writeHead(r.httpStatus ?? 200, { 'Content-Type': r.contentType, 'Access-Control-Allow-Origin': '*' });
-            res.end(r.body);
-          } else if (result && typeof result === 'object' && 'httpStatus' in result && 'body' in result) {
-            const r = result as { httpStatus: number; body: unknown };
-            sendJson(res, r.httpStatus, r.body);
-          } else {
-            sendJson(res, 200, result);
-          }
-        } catch (e) {
-          console.error(`[backend] ${controller}:`, e);
-          sendJson(res, 500, { message: 'internal error' });
-        }
-        return;
-      }
-      if (staticRoot) {
-        serveStatic(staticRoot, url.pathname, res);
-        return;
-      }
-      res.writeHead(404);
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? '';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      });
       res.end();
-    })();
+      return;
+    }
+    if (url.pathname === '/__reset') {
+      if (method !== 'POST') return notAllowed(res, 'POST');
+      resetAll();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (url.pathname === '/__mail') {
+      if (method !== 'GET' && method !== 'HEAD') return notAllowed(res, 'GET');
+      sendJson(res, 200, state.outbox);
+      return;
+    }
+    if (url.pathname.startsWith('/apirest/')) {
+      if (method !== 'GET' && method !== 'POST') return notAllowed(res, 'GET, POST, OPTIONS');
+      const controller = url.pathname.slice('/apirest/'.length);
+      const handler = http.get(controller);
+      const raw = method === 'POST' ? await readBody(req) : '';
+      let params: Record<string, unknown> | null = null;
+      if (raw) {
+        try {
+          params = JSON.parse(raw) as Record<string, unknown>;
+        } catch {
+          throw new HttpFailure(400, 'bad json');
+        }
+      }
+      const auth = req.headers.authorization ?? '';
+      const user = userByToken(auth.startsWith('Bearer ') ? auth.slice(7) : null);
+      if (!handler) {
+        sendJson(res, 404, { message: `unknown endpoint ${controller}` });
+        return;
+      }
+      const request: HttpRequest = {
+        controller, method: method === 'POST' ? 'POST' : 'GET',
+        params, query: url.searchParams, user, headers: req.headers,
+      };
+      if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay));
+      const result = await handler(request);
+      if (result && typeof result === 'object' && 'httpStatus' in result && 'body' in result) {
+        const r = result as { httpStatus: number; body: unknown };
+        sendJson(res, r.httpStatus, r.body);
+      } else {
+        sendJson(res, 200, result);
+      }
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') return notAllowed(res, 'GET, HEAD');
+    if (staticRoot) {
+      serveStatic(staticRoot, url.pathname, res);
+      return;
+    }
+    res.writeHead(404);
+    res.end();
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => answerFailure(res, `${req.method ?? ''} ${req.url ?? ''}`, e));
+  });
+  // Bytes that aren't HTTP: logged, answered 400, connection closed.
+  server.on('clientError', (e: NodeJS.ErrnoException, sock) => {
+    console.error('[backend] bad request:', e.code ?? e.message);
+    if (sock.writable) sock.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else sock.destroy();
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: BODY_LIMIT });
   server.on('upgrade', (req, sock, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!url.pathname.startsWith('/apisocks')) {
       sock.destroy();
       return;
     }
+    sock.on('error', (e) => console.error('[backend] socket upgrade:', e.message));
     wss.handleUpgrade(req, sock, head, (ws) => {
       const client: SocketClient = {
         ws, user: null,
@@ -188,23 +243,36 @@ export async function startBackend(opts: BackendOptions) {
           if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
         },
       };
+      // Oversized or broken frames: ws reports them here and closes the connection.
+      ws.on('error', (e) => console.error('[backend] socket:', e.message));
       ws.on('message', (data) => {
-        let frame: SocketFrame;
+        let frame: unknown;
         try {
-          frame = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : '') as SocketFrame;
+          frame = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : '');
         } catch {
+          frame = undefined;
+        }
+        if (!isFrame(frame)) {
+          console.error('[backend] socket: bad frame');
           client.send({ path: '', error: 'bad frame' });
           return;
         }
-        client.user = userByToken(frame.token) ?? client.user;
-        const handler = socket.get(frame.path);
+        const path = frame.path;
+        client.user = userByToken(typeof frame.token === 'string' ? frame.token : null) ?? client.user;
+        const handler = socket.get(path);
         if (!handler) {
-          client.send({ path: frame.path, error: `unknown path ${frame.path}` });
+          client.send({ path, error: `unknown path ${path}` });
           return;
         }
-        void Promise.resolve(handler(frame, client)).catch((e: unknown) => {
-          console.error(`[backend] socket ${frame.path}:`, e);
-        });
+        const failed = (e: unknown) => {
+          console.error(`[backend] socket ${path}:`, e);
+          client.send({ path, error: 'internal error' });
+        };
+        try {
+          void Promise.resolve(handler(frame, client)).catch(failed);
+        } catch (e) {
+          failed(e);
+        }
       });
     });
   });

@@ -1,0 +1,107 @@
+// The stand-in backend stays up whatever a client sends: each failure is
+// answered (or the connection closed), logged, and the next request served.
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { startBackend } from './server';
+
+let backend: Awaited<ReturnType<typeof startBackend>>;
+let base = '';
+let port = 0;
+const logged = vi.fn();
+
+// Spies are restored after each test.
+beforeEach(() => {
+  logged.mockClear();
+  vi.spyOn(console, 'error').mockImplementation(logged);
+});
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  port = (backend.server.address() as AddressInfo).port;
+  base = `http://127.0.0.1:${port}`;
+});
+afterAll(() => backend.close());
+
+interface Answer { status: number; headers: Record<string, string | string[] | undefined>; body: string }
+
+// Node's own client: the test DOM's fetch would add browser rules.
+function call(method: string, path: string, body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method }, (res) => {
+      let text = '';
+      res.on('data', (d: Buffer) => { text += d.toString('utf8'); });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function stillServing() {
+  expect((await call('GET', '/apirest/tools/echo')).status).toBe(200);
+}
+
+// Sends raw bytes and returns what came back once the server closes or answers.
+function raw(bytes: string, closeAfterWrite = false): Promise<string> {
+  return new Promise((resolve) => {
+    const sock = connect(port, '127.0.0.1');
+    let got = '';
+    sock.on('data', (d) => { got += d.toString('latin1'); });
+    sock.on('close', () => resolve(got));
+    sock.on('error', () => resolve(got));
+    sock.write(bytes, () => { if (closeAfterWrite) sock.destroy(); });
+    setTimeout(() => sock.destroy(), 1500);
+  });
+}
+
+describe('hostile HTTP input', () => {
+  it.each([
+    // A reply the echo cannot encode stands for any fault inside a handler.
+    ['a 5,000-deep array echoed back', '['.repeat(5000) + ']'.repeat(5000), 500],
+    ['broken JSON', '{"a":', 400],
+  ])('%s is answered, and the next request served', async (_name, body, status) => {
+    const res = await call('POST', '/apirest/tools/echo', body);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toHaveProperty('message');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('tools/echo'), expect.anything());
+    await stillServing();
+  });
+
+  it('a client that closes mid-body is logged and does not stop the server', async () => {
+    await raw('POST /apirest/tools/echo HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"a":', true);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    await stillServing();
+  });
+
+  it('a body over the limit gets 413', async () => {
+    const big = `{"a":"${'x'.repeat(26 * 1024 * 1024)}"}`;
+    expect((await call('POST', '/apirest/tools/echo', big)).status).toBe(413);
+    // Declared too large: refused before reading.
+    const head = await raw('POST /apirest/tools/echo HTTP/1.1\r\nHost: x\r\nContent-Length: 999999999\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 413/);
+    await stillServing();
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH'])('%s is answered 405', async (method) => {
+    for (const path of ['/apirest/tools/echo', '/__reset', '/']) {
+      const res = await call(method, path);
+      expect(res.status, path).toBe(405);
+      expect(res.headers.allow, path).toBeTruthy();
+    }
+  });
+});
+
+describe('hostile socket frames', () => {
+  it.each(['null', '42', '"text"', '[]', '{"path":5}', 'not json'])('frame %s is answered with an error frame', async (frame) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/apisocks/`);
+    await new Promise((r) => ws.once('open', r));
+    const reply = new Promise<string>((r) => ws.once('message', (d: Buffer) => r(d.toString('utf8'))));
+    ws.send(frame);
+    expect(JSON.parse(await reply)).toMatchObject({ error: expect.any(String) });
+    ws.close();
+    await stillServing();
+  });
+});
