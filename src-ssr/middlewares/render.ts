@@ -1,6 +1,7 @@
 import { type Request, type Response } from 'express';
 import { type RenderError } from '#q-app';
 import { defineSsrMiddleware } from '#q-app/wrappers';
+import { errorHandler, sendErrorPage } from '../errorpage';
 
 // Last middleware: every other GET is rendered by Vue and the router.
 export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
@@ -16,14 +17,16 @@ export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
           if (err.code) res.redirect(err.code, err.url);
           else res.redirect(err.url);
         } else if (err.code === 404) {
-          res.status(404).send('404 | Page Not Found');
+          sendErrorPage(res, 404);
         } else if (process.env.DEV) {
           serve.error({ err, req, res });
         } else {
           // No stack traces to visitors in production.
-          res.status(500).send('500 | Internal Server Error');
-          if (process.env.DEBUGGING) console.error(err.stack);
+          sendErrorPage(res, 500);
+          console.error(`SSR ${req.originalUrl}:`, err.stack ?? err);
         }
       });
   });
+  // Registered last: catches what fails before rendering (e.g. "/%ZZ" in the static files' router).
+  app.use(errorHandler);
 });

@@ -23,3 +23,11 @@ test('the PWA build is installable', () => {
   expect(manifest.name).toBeTruthy();
   expect(manifest.icons?.length).toBeGreaterThan(0);
 });
+
+test('the SSR server answers a malformed address with its own short page', async ({ request }) => {
+  const res = await request.get(`http://127.0.0.1:${E2E_PORT + 1}/%ZZ`);
+  expect(res.status()).toBe(400);
+  const html = await res.text();
+  expect(html).toContain('Palvo');
+  expect(html).not.toMatch(/URIError|node_modules|\bat decode/);
+});
