@@ -97,7 +97,8 @@ describe('order of the cells', () => {
     expect([...labelCells(guides, templates)].map((c) => c.template.type)).toEqual(expected);
   });
 
-  it.each([[undefined, 1], [0, 1], [3, 3], ['2', 2], [-1, 0]])('cnt %j gives %d copies', (cnt, copies) => {
+  // The same count the printer's own program gets.
+  it.each([[undefined, 1], [0, 1], [3, 3], ['2', 2], [-1, 1], ['abc', 1], ['2.5', 2], [null, 1]])('cnt %j gives %d copies', (cnt, copies) => {
     expect(copiesOf({ cnt })).toBe(copies);
   });
 });

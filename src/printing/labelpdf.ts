@@ -7,7 +7,7 @@ import { barcodeFormatOf, barcodeShape, barcodeStyle, qrShape } from './codes';
 import type { BarcodeFormat, BarcodeShape, MeasureText, QrShape } from './codes';
 import { parseIconList } from './labelicons';
 import { fillTextTemplate, textValues } from './textfill';
-import { valueText } from './values';
+import { copyCount, valueText } from './values';
 import type { LabelLayout, LabelSection, PaperFormatData, PrintGuide, PrintRecord, PrintTemplate } from './types';
 
 export const pdfStyle = {
@@ -73,8 +73,7 @@ export function gridOf(format: PaperFormatData) {
 }
 
 export function copiesOf(record: PrintRecord): number {
-  const n = Number(record.cnt);
-  return !n ? 1 : Math.max(0, Math.floor(n));
+  return copyCount(record.cnt);
 }
 
 // The cells in print order: guide, record, copy, then every ticked template

@@ -70,6 +70,12 @@ describe('fillTsplTemplate', () => {
     ['cnt 0 prints one copy, as in the PDF', { cnt: 0 }, 'PRINT 1'],
     ['an empty cnt prints one copy', { cnt: '' }, 'PRINT 1'],
     ['a field n does not eat {cnt} of a record with cnt', { n: 'Z', cnt: 2 }, 'PRINT 2'],
+    ['a count as text', { cnt: '4' }, 'PRINT 4'],
+    ['a count that is not a number prints one', { cnt: 'abc' }, 'PRINT 1'],
+    ['a negative count prints one', { cnt: '-1' }, 'PRINT 1'],
+    ['a fraction is cut to whole copies', { cnt: '2.5' }, 'PRINT 2'],
+    ['a line break cannot add a command', { cnt: '1\r\nPRINT 99' }, 'PRINT 1'],
+    ['an object prints one', { cnt: { n: 5 } }, 'PRINT 1'],
   ])('{cnt}: %s', (_case, record, expected) => {
     expect(fillTsplTemplate('PRINT {cnt}', record, 'goodbar')).toBe(expected);
   });

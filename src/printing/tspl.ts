@@ -1,6 +1,6 @@
 // Filling TSPL label programs (the command language of thermal printers)
 // and listing them for the Bluetooth printer.
-import { valueText } from './values';
+import { copyCount, valueText } from './values';
 import type { PrintGuide, PrintRecord, PrintTemplate, TsplPage } from './types';
 
 // A template text cut into plain text and "{...}" groups. Values are never
@@ -69,9 +69,9 @@ export function fillTsplTemplate(text: string, record: PrintRecord, kind: string
     for (let i = 0; i < pieces.length; i++) {
       const inner = pieces[i]!.inner;
       if (inner === null || filled[i] || !inner.includes(name)) continue;
-      value ??= tsplValue(record[name]);
-      // A program without a copy count, or with 0, prints nothing: both mean one.
-      if (name === 'cnt' && (value === '' || value === '0')) value = '1';
+      // The copy count goes into PRINT as a bare number: anything else there is a broken
+      // or extra command, and a missing or 0 count prints nothing.
+      value ??= name === 'cnt' ? String(copyCount(record.cnt)) : tsplValue(record[name]);
       if (value === '') {
         filled[i] = [];
         continue;
@@ -88,8 +88,7 @@ export function fillTsplTemplate(text: string, record: PrintRecord, kind: string
 
   const sku = kind === 'goodbar' ? tsplValue(record.sku) : '';
   const barcode = sku !== '' ? barFormat(sku) : null;
-  const cnt = record.cnt;
-  const count = cnt === undefined || cnt === null || cnt === '' || cnt === 0 ? '1' : tsplValue(cnt);
+  const count = String(copyCount(record.cnt));
   const ownText = (s: string) => (barcode !== null && s.includes('[BARFORMAT]') ? s.split('[BARFORMAT]').join(barcode) : s);
 
   let out = '';
