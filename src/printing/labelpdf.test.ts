@@ -5,6 +5,7 @@ import { jsPDF } from 'jspdf';
 import type { jsPDFOptions } from 'jspdf';
 import { buildLabelsPdf, copiesOf, labelCells, vectorArt } from './labelpdf';
 import type { LabelArt } from './labelpdf';
+import { readPrintTemplate } from './templateread';
 import type { LabelLayout, LabelSection, PaperFormatData, PrintGuide, PrintTemplate } from './types';
 
 const require = createRequire(import.meta.url);
@@ -304,5 +305,31 @@ describe('sections', () => {
       [tpl('goodbar', { rotated: true, sections: [icons] })]);
     // Local box (1, 2, 5 x 5) covers X + 2 .. X + 7 and Y - 6 .. Y - 1 on the page.
     expect(drawn.images[0]).toMatchObject({ x: 0 + 2 + 5, y: 40 - 1 - 5, rotation: 90 });
+  });
+
+  it('numbers sent as text are read as numbers where the templates arrive', async () => {
+    // The backend's layout with "5"-style numbers: before, the text landed at "4" + "1" = 41 mm.
+    const asText = (v: number) => String(v) as unknown as number;
+    const layout: LabelLayout = { offsetleft: asText(3), offsettop: asText(4), sections: [
+      { x: asText(1), y: asText(2), fontsize: asText(10), maxwidth: asText(30), template: '{{name}}' }] };
+    const format = { ...roll, lblsizex: asText(58), pageoffsetx: asText(0) };
+    const { drawn, doc, outside } = await build([{ types: ['goodbar'], data: [{ name: 'Шапка' }] }],
+      [readPrintTemplate(tpl('goodbar', layout, format))]);
+    expect(drawn.texts).toHaveLength(1);
+    expect(drawn.texts[0]!.x).toBe(4);
+    expect(drawn.texts[0]!.y).toBeCloseTo(4 + 2 + (10 * doc.getLineHeightFactor()) / 3.793627);
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ['right of the label', { x: 60, y: 1 }],
+    ['below the label', { x: 1, y: 40 }],
+    ['at a negative place', { x: -2, y: 1 }],
+    ['pushed out by the offsets', { x: 50, y: 1 }],
+  ])('a section %s is reported by its template name, once', async (_case, place) => {
+    const sections: LabelSection[] = [{ x: 1, y: 1, template: 'в этикетке' }, { ...place, template: 'за краем' }];
+    const { outside } = await build([{ types: ['goodbar'], data: [{}, {}] }],
+      [tpl('goodbar', { offsetleft: 5, offsetright: 5, sections }, roll, { name: 'Шаблон A' })]);
+    expect(outside).toEqual(['Шаблон A']);
   });
 });

@@ -53,6 +53,8 @@ export interface LabelsPdf {
   doc: jsPDF;
   // Values whose barcode or QR code could not be drawn as asked.
   undrawn: string[];
+  // Names of templates with a section that starts outside the label (it can't show).
+  outside: string[];
   iconFailures: IconFailure[];
 }
 
@@ -122,6 +124,7 @@ export async function buildLabelsPdf(
 
   const undrawn: string[] = [];
   const iconFailures: IconFailure[] = [];
+  const outside: string[] = [];
   const fail = (value: string) => {
     if (!undrawn.includes(value)) undrawn.push(value);
   };
@@ -354,6 +357,7 @@ export async function buildLabelsPdf(
       const frame = rotated !== Boolean(sec.rotated) ? turned : upright;
       const fw = (frame.turned ? format.lblsizey : format.lblsizex) - (left + right + sec.x);
       const fh = (frame.turned ? format.lblsizex : format.lblsizey) - (top + bottom + sec.y);
+      if ((fw <= 0 || fh <= 0 || sec.x < 0 || sec.y < 0) && !outside.includes(template.name)) outside.push(template.name);
       switch (sec.type ?? 'text') {
         case 'code':
           drawCode(sec, record, frame, fw, fh);
@@ -378,5 +382,5 @@ export async function buildLabelsPdf(
       }
     }
   }
-  return { doc, undrawn, iconFailures };
+  return { doc, undrawn, outside, iconFailures };
 }

@@ -28,13 +28,14 @@ export interface BuiltLabels {
   file: File;
   pages: number;
   undrawn: string[];
+  outside: string[];
   iconFailures: IconFailure[];
 }
 
 export async function makeLabelsPdf(guides: readonly PrintGuide[], templates: readonly PrintTemplate[]):
   Promise<BuiltLabels> {
-  const { doc, undrawn, iconFailures } = await buildLabelsPdf(guides, templates,
+  const { doc, undrawn, outside, iconFailures } = await buildLabelsPdf(guides, templates,
     { font: labelFont(), art: vectorArt(loadIcon) });
   const file = new File([doc.output('arraybuffer')], pdfStyle.fileName, { type: 'application/pdf' });
-  return { file, pages: doc.getNumberOfPages(), undrawn, iconFailures };
+  return { file, pages: doc.getNumberOfPages(), undrawn, outside, iconFailures };
 }
