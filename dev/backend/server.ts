@@ -201,7 +201,12 @@ export async function startBackend(opts: BackendOptions) {
       };
       if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay));
       const result = await handler(request);
-      if (result && typeof result === 'object' && 'httpStatus' in result && 'body' in result) {
+      if (result && typeof result === 'object' && 'contentType' in result && 'body' in result) {
+        // A file made on the fly (a good's picture), not JSON.
+        const r = result as { httpStatus?: number; body: string | Buffer; contentType: string };
+        res.writeHead(r.httpStatus ?? 200, { 'Content-Type': r.contentType, 'Access-Control-Allow-Origin': '*' });
+        res.end(r.body);
+      } else if (result && typeof result === 'object' && 'httpStatus' in result && 'body' in result) {
         const r = result as { httpStatus: number; body: unknown };
         sendJson(res, r.httpStatus, r.body);
       } else {
