@@ -51,6 +51,19 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The dialog plugin loads on the first question; the first screen never carries it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/core/dialogplugin.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "ImportDeclaration[source.value='quasar'] > ImportSpecifier[imported.name=/^(Dialog|Loading|BottomSheet)$/]",
+          message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
+        { selector: "MemberExpression[property.name=/^(dialog|loading|bottomSheet)$/][object.name='$q']",
+          message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
+      ],
+    },
+  },
+  {
     files: ['src/printing/**/*.ts'],
     rules: {
       'no-restricted-globals': ['error',

@@ -1,5 +1,6 @@
 // Quasar CLI configuration: SPA, SSR (public pages) and PWA builds.
 import { defineConfig } from '#q-app/wrappers';
+import { quasarCssSplit } from './scripts/quasarcss.mjs';
 
 // The PDF viewer page's script is built into public/ before every build.
 // Quasar awaits these hooks, though their type says void.
@@ -29,6 +30,7 @@ export default defineConfig((ctx) => ({
     target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
+    vitePlugins: [quasarCssSplit(process.cwd())],
     beforeBuild: buildPdfViewer,
     beforeDev: buildPdfViewer,
     // Test builds (with a loopback API host) go to their own folder.
@@ -54,7 +56,8 @@ export default defineConfig((ctx) => ({
     config: {},
     lang: 'ru',
     // Components and directives are picked up per use by the Vite plugin.
-    plugins: ['Notify', 'Dialog', 'LocalStorage', 'Cookies', 'Meta', 'Loading', 'BottomSheet'],
+    // Dialog loads after the first screen (src/core/confirm.ts); Loading and BottomSheet are unused.
+    plugins: ['Notify', 'LocalStorage', 'Cookies', 'Meta'],
   },
 
   animations: [],

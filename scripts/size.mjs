@@ -1,18 +1,21 @@
-// Gzip size of the JavaScript and CSS that the landing page and the cabinet
-// load first, measured in Chromium on the SPA build.
+// Gzip size of the JavaScript and CSS that the first screens load, measured in
+// Chromium on the SPA build, against the goals. Ends by itself.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { buildForBackend, ensureChromium, ensurePackages, root } from './lib.mjs';
 
-const port = 8795;
+const port = Number(process.env.PALVO_SIZE_PORT ?? 8795);
 ensurePackages();
 const exe = ensureChromium();
 if (!process.argv.includes('--no-build')) buildForBackend('dist/size', port, ['spa']);
 
-const backend = spawn('npx', ['tsx', 'dev/backend/main.ts', '--port', String(port), '--static', 'dist/size/spa'],
-  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+// Its own process group, so that stopping it also stops what tsx starts.
+const backend = spawn(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(port), '--static', 'dist/size/spa'],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const stop = () => { try { process.kill(-backend.pid, 'SIGTERM'); } catch { /* gone */ } };
+process.on('exit', stop);
 await new Promise((resolve) => backend.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()));
 
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -41,15 +44,32 @@ async function measure(path, signedIn) {
   let js = 0, css = 0;
   for (const f of files) {
     const gz = gzipSync(readFileSync(`${root}dist/size/spa${f}`)).length;
+    if (process.argv.includes('--files')) console.log(`  ${kb(gz).padStart(9)} ${f}`);
     if (f.endsWith('.css')) css += gz; else js += gz;
   }
   return { js, css, count: files.size };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-for (const [label, path, signed] of [['landing page /', '/', false], ['cabinet /shops', '/shops', true]]) {
-  const m = await measure(path, signed);
-  console.log(`${label.padEnd(16)} JS ${kb(m.js).padStart(9)} gzip, CSS ${kb(m.css).padStart(8)} gzip (${m.count} files)`);
+const pages = [
+  // label, path, signed in, goal JS, goal CSS (KB gzip)
+  ['landing page /', '/', false, 100, 30],
+  ['sign-in', '/auth/login', false, 100, 30],
+  ['cabinet /shops', '/shops', true, 220, null],
+];
+let over = 0;
+try {
+  for (const [label, path, signed, goalJs, goalCss] of pages) {
+    const m = await measure(path, signed);
+    const okJs = m.js / 1024 <= goalJs;
+    const okCss = goalCss === null || m.css / 1024 <= goalCss;
+    if (!okJs || !okCss) over++;
+    console.log(`${label.padEnd(16)} JS ${kb(m.js).padStart(9)} gzip (goal ${goalJs} KB${okJs ? '' : ', OVER'}), `
+      + `CSS ${kb(m.css).padStart(8)} gzip${goalCss === null ? '' : ` (goal ${goalCss} KB${okCss ? '' : ', OVER'})`} (${m.count} files)`);
+  }
+} finally {
+  await browser.close();
+  stop();
 }
-await browser.close();
-backend.kill();
+console.log(over ? `${over} page(s) over their goal` : 'every page within its goal');
+process.exit(0);

@@ -19,8 +19,7 @@ export function setConfirmApp(value: App | null) {
 }
 
 function dialogCreate(): Promise<Create> {
-  creating ??= import('quasar').then(({ Dialog }) => {
-    const plugin = Dialog as unknown as { create?: Create; install: (o: object) => void };
+  creating ??= import('./dialogplugin').then(({ default: plugin }) => {
     if (!plugin.create) {
       if (!app) throw new Error('confirm: no app');
       plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });

@@ -20,7 +20,7 @@ vi.mock('quasar', async (original) => ({
       dialog.opts = opts;
       const chain = {
         onOk(fn: (v: string) => void) { dialog.ok = fn; return chain; },
-        onCancel(fn: () => void) { dialog.cancel = fn; return chain; },
+        onDismiss(fn: () => void) { dialog.cancel = fn; return chain; },
       };
       return chain;
     },
@@ -229,6 +229,8 @@ describe('bus events', () => {
   it('addshop: a blank name cannot be confirmed; the name is sent trimmed and the dashboard opens the new shop', async () => {
     const { bus, router, state } = await start('/shops/5', { list: [shop(5)] });
     bus.emit('addshop');
+    // The prompt's code loads on first use.
+    await vi.waitFor(() => expect(dialog.opts).not.toBeNull());
     const opts = dialog.opts as { title: string; prompt: { isValid: (v: string) => boolean }; ok: { label: string } };
     expect(opts.title).toBe('Добавить новый магазин');
     expect(opts.ok.label).toBe('Добавить магазин');
@@ -245,6 +247,7 @@ describe('bus events', () => {
   it('a new shop\'s id on another shop page does not leave that page', async () => {
     const { bus, router, state } = await start('/shops/5/goods', { list: [shop(5)] });
     bus.emit('addshop');
+    await flushPromises();
     replies = [{ list: [shop(5), shop(101)], newid: 101 }];
     dialog.ok?.('Второй');
     await flushPromises();
@@ -255,6 +258,7 @@ describe('bus events', () => {
   it('a cancelled prompt sends nothing', async () => {
     const { bus } = await start('/shops/5', { list: [shop(5)] });
     bus.emit('addshop');
+    await flushPromises();
     dialog.cancel?.();
     await flushPromises();
     expect(api).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 // The signed-in user's shops and the current shop, for the whole run.
 import { reactive, ref, watch } from 'vue';
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
-import { Dialog, LocalStorage } from 'quasar';
+import { LocalStorage } from 'quasar';
+import { prompt } from './confirm';
 import { bus as appBus, onBus } from './bus';
 import type { EventBus } from './bus';
 import type { ApiLk } from './api';
@@ -144,20 +145,14 @@ async function refreshList(
   }
 }
 
-function addShop(): Promise<void> {
-  return new Promise((resolve) => {
-    Dialog.create({
-      title: 'Добавить новый магазин',
-      message: 'Укажите краткое, удобное для вас название',
-      prompt: { model: '', type: 'text', isValid: (v: string) => v.trim().length > 0 },
-      ok: { label: 'Добавить магазин', color: 'positive' },
-      cancel: { label: 'Отмена', flat: true },
-    })
-      .onOk((name: string) => {
-        refreshList({ action: { type: 'addshop', name: name.trim() } }).then(resolve, resolve);
-      })
-      .onCancel(() => resolve());
+async function addShop(): Promise<void> {
+  const name = await prompt({
+    title: 'Добавить новый магазин',
+    message: 'Укажите краткое, удобное для вас название',
+    ok: 'Добавить магазин',
+    color: 'positive',
   });
+  if (name) await refreshList({ action: { type: 'addshop', name } });
 }
 
 function onRefreshSales() {
