@@ -77,10 +77,6 @@ async function printDocument() {
     preparing = false;
   };
   try {
-    const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-    const style = document.createElement('style');
-    style.textContent = `@page { size: ${first.width}pt ${first.height}pt; margin: 0; }`;
-    holder.append(style);
     for (let n = 1; n <= doc.numPages; n++) {
       say(`Подготовка к печати: ${n} из ${doc.numPages}`);
       const page = await doc.getPage(n);
@@ -130,6 +126,11 @@ async function open() {
     say('Не удалось открыть документ');
     return;
   }
+  // Any print, from our button or the browser's own menu, goes on sheets of the document's size.
+  const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
+  const sheet = document.createElement('style');
+  sheet.textContent = `@page { size: ${first.width}pt ${first.height}pt; margin: 0; }`;
+  document.head.append(sheet);
   viewer.setDocument(pdf);
   linkService.setDocument(pdf, null);
   eventBus.on('pagesinit', () => {

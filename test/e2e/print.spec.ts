@@ -103,6 +103,14 @@ test.describe('print dispatcher', () => {
     const viewer = page.frames().find((f) => f.url().includes('/pdfviewer/viewer.html'))!;
     await expect.poll(() => viewer.evaluate(() => (window as unknown as { printed?: number[] }).printed))
       .toEqual(Array(4).fill(Math.floor((58 / 25.4) * 600)));
+    // A print from the browser's own menu gets the same sheet and no toolbar.
+    await page.emulateMedia({ media: 'print' });
+    await expect(frame.contentFrame().locator('#toolbar')).toBeHidden();
+    await expect(frame.contentFrame().locator('.page').first()).toBeVisible();
+    expect(await viewer.evaluate(() => [...document.styleSheets].flatMap((s) => [...s.cssRules])
+      .filter((r): r is CSSPageRule => r instanceof CSSPageRule).map((r) => r.style.getPropertyValue('size'))))
+      .toEqual([expect.stringMatching(/^164\.4\d*pt 113\.3\d*pt$/)]);
+    await page.emulateMedia({ media: 'screen' });
 
     await page.getByRole('button', { name: 'Меню PDF' }).click();
     const downloading = page.waitForEvent('download');
