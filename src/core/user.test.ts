@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { resetUserForTests, userKeys, useUser } from './user';
+import type { SignInReply } from './user';
 
 const page = { render: () => null };
 function makeRouter() {
@@ -28,6 +29,8 @@ describe('restore from storage', () => {
     ['id 5000 with the flag', { id: 5000, isadmin: 'true' }, { id: 5000, isadmin: false }],
     ['the flag without an id', { isadmin: 'true', token: 't' }, { token: 't', id: 0, isadmin: false }],
     ['id 42 with an empty flag', { id: 42, isadmin: '' }, { id: 42, isadmin: false }],
+    ['id 42 with the flag "false"', { id: 42, isadmin: 'false' }, { id: 42, isadmin: false }],
+    ['id 42 with the flag "0"', { id: 42, isadmin: '0' }, { id: 42, isadmin: false }],
     ['an id that is no number', { id: 'abc' }, { id: 0, isadmin: false }],
     ['an id stored as text', { id: '17' }, { id: 17 }],
   ])('%s', (_name, stored: Record<string, unknown>, expected) => {
@@ -70,6 +73,18 @@ describe('login, exit, save', () => {
     user.login({ token: 't', id: 7 }, router, routeName);
     expect(user.id).toBe(7);
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('shops'));
+  });
+
+  it.each([
+    [true, true], [1, true], ['1', true], ['true', true],
+    [false, false], ['false', false], [0, false], ['0', false], ['yes', false], [{}, false], [undefined, false],
+  ])('the reply flag %j makes an admin: %s', (isadmin, admin) => {
+    const user = useUser();
+    user.login({ token: 't', id: 42, isadmin: isadmin as SignInReply['isadmin'] });
+    expect(user.isadmin).toBe(admin);
+    // What is stored reads back the same after a reload.
+    resetUserForTests();
+    expect(useUser().isadmin).toBe(admin);
   });
 
   it('an admin flag with a large id holds for the run but not after a restart', () => {

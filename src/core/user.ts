@@ -11,7 +11,7 @@ export interface SignInReply {
   username?: string | undefined;
   email?: string | undefined;
   id?: number | string | undefined;
-  isadmin?: boolean | undefined;
+  isadmin?: boolean | number | string | undefined;
   nopush?: boolean | undefined;
 }
 
@@ -39,6 +39,11 @@ export const userKeys = {
 function toId(value: unknown): number {
   const n = toInt(value);
   return Number.isNaN(n) ? 0 : n;
+}
+
+// The admin flag as the backend and storage give it; "false", "0" or any other text is no admin.
+export function readAdminFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 function toText(value: unknown): string {
@@ -74,7 +79,7 @@ const user: UserRecord = reactive({
     user.email = toText(reply.email);
     user.id = toId(reply.id);
     // No id rule here: the flag holds until the next start.
-    user.isadmin = Boolean(reply.isadmin);
+    user.isadmin = readAdminFlag(reply.isadmin);
     user.save();
     if (router && !reply.nopush) navigate(router, routeName || 'shops');
   },
@@ -108,7 +113,7 @@ function restore() {
   user.email = toText(LocalStorage.getItem(userKeys.email));
   user.id = id;
   // Only the low ids are service staff; a stored flag alone is not trusted.
-  user.isadmin = flag !== null && flag !== '' && flag !== false && id > 0 && id < 1000;
+  user.isadmin = readAdminFlag(flag) && id > 0 && id < 1000;
 }
 
 export function useUser(): UserRecord {
