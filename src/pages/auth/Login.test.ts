@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { QLayout, QPageContainer } from 'quasar';
 import { bus } from 'src/core/bus';
 import { resetUserForTests, useUser } from 'src/core/user';
 
@@ -23,6 +24,7 @@ vi.mock('src/core/api', () => ({
 }));
 
 const { default: Login } = await import('./Login.vue');
+const { default: AuthIndex } = await import('./AuthIndex.vue');
 
 const Blank = defineComponent({ render: () => h('div') });
 
@@ -104,5 +106,34 @@ describe('Login', () => {
     expect((w.find('input[type="email"]').element as HTMLInputElement).value).toBe('a@b.ru');
     expect(useUser().id).toBe(0);
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('a reply without a token changes nothing on the page, even with a message', async () => {
+    idx.reply = { message: 'Что-то не так' };
+    const { w, router } = await mountLogin();
+    await fill(w, 'a@b.ru', '12345678');
+    expect(notices).toEqual([]);
+    expect(useUser().id).toBe(0);
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('a nopush reply signs in, stays on the page, and the frame says the sign-in is done', async () => {
+    idx.reply = { token: 't7', username: 'Демо', email: 'a@b.ru', id: 7, nopush: true };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/shops', name: 'shops', component: Blank }, { path: '/', name: 'index', component: Blank },
+        { path: '/auth', component: AuthIndex, children: [{ path: 'login', name: 'login', component: Login },
+          { path: 'register', name: 'register', component: Blank }, { path: 'restore', name: 'restore', component: Blank }] }],
+    });
+    await router.push('/auth/login');
+    const w = mount(defineComponent({ render: () => h(QLayout, () => h(QPageContainer, () => h(RouterView))) }),
+      { global: { plugins: [router] }, attachTo: document.body });
+    await flushPromises();
+    await fill(w, 'a@b.ru', '12345678');
+    expect(useUser()).toMatchObject({ id: 7, token: 't7' });
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(w.text()).toContain('Вход уже выполнен');
+    expect(w.find('form').exists()).toBe(false);
   });
 });
