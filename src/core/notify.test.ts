@@ -13,6 +13,7 @@ import { ApiCaller } from './api';
 import { createBus } from './bus';
 import { storeApiPlugin } from './stores/storeapi';
 import { notifyTimeout, registerNotifySink } from './notify';
+import type { NotifyItem } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 
 const long130 = 'я'.repeat(130);
@@ -73,6 +74,34 @@ describe('notification sink', () => {
     // The history keeps the item as it came, not the computed time-out.
     expect(store.list[2]!.timeout).toBe(99);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['an object message with a text of its own', { message: { message: 'Нет доступа' } }, 'Нет доступа', undefined],
+    ['an object message without one', { message: { code: 5 }, caption: 'c' }, 'unexpected error', 'c'],
+    ['a number message', { message: 42 }, '42', undefined],
+    ['an object caption', { message: 'm', caption: { a: 1 } }, 'm', undefined],
+  ])('%s is shown as readable text', (_case, item, message, caption) => {
+    const store = useNotifyStore();
+    const bus = createBus();
+    registerNotifySink(bus, store);
+    bus.emit('notify', item as unknown as NotifyItem);
+    const shown = create.mock.calls[0]![0] as { message: string; caption?: string };
+    expect(shown.message).toBe(message);
+    expect(shown.caption).toBe(caption);
+    expect(store.list[0]!.message).toBe(message);
+  });
+
+  it('a notice whose display options break still shows its text and lets the caller go on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    create.mockImplementationOnce(() => { throw new TypeError("Cannot read properties of null (reading 'handler')"); });
+    const store = useNotifyStore();
+    const bus = createBus();
+    registerNotifySink(bus, store);
+    expect(() => bus.emit('notify', { message: 'Магазин добавлен', type: 'positive', actions: [null] })).not.toThrow();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]![0]).toEqual({ message: 'Магазин добавлен', type: 'positive', timeout: 1000 });
+    expect(store.list.map((i) => i.message)).toEqual(['Магазин добавлен']);
   });
 
   it('stores get the API caller as a member', () => {

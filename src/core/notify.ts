@@ -4,6 +4,7 @@ import { Notify } from 'quasar';
 import type { QNotifyCreateOptions } from 'quasar';
 import { onBus } from './bus';
 import type { EventBus } from './bus';
+import { isRecord } from './guards';
 
 // Options of one notice. Display options of Quasar's Notify that an item
 // carries are handed on unchanged.
@@ -54,12 +55,50 @@ const closeAction = (type: NotifyItem['type']) => ({
   icon: 'close', round: true, color: type === 'warning' ? 'dark' : 'white', 'aria-label': 'Закрыть',
 });
 
-export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
+// The text a notice shows for a value from outside: a number reads as itself,
+// an object only through its own `message` (never as "[object Object]").
+function shownText(v: unknown): string | undefined {
+  if (v === undefined || v === null || typeof v === 'string') return v ?? undefined;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  const inner = isRecord(v) ? v.message : undefined;
+  return typeof inner === 'string' ? inner : undefined;
+}
+
+function readableItem(raw: NotifyItem | string): NotifyItem {
   const item: NotifyItem = typeof raw === 'string' ? { message: raw } : { ...raw };
+  if (item.message !== undefined && item.message !== null && typeof item.message !== 'string') {
+    item.message = shownText(item.message) ?? 'unexpected error';
+  }
+  if (item.caption !== undefined && typeof item.caption !== 'string') {
+    const caption = shownText(item.caption);
+    if (caption === undefined) delete item.caption;
+    else item.caption = caption;
+  }
+  return item;
+}
+
+export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
+  const item = readableItem(raw);
   const timeout = notifyTimeout(item);
   const options = { ...item, timeout } as QNotifyCreateOptions;
   if (timeout === 0 && !(Array.isArray(item.actions) && item.actions.length)) options.actions = [closeAction(item.type)];
-  Notify.create(options);
+  try {
+    Notify.create(options);
+  } catch (e) {
+    // A display option the notice can't take (`actions: [null]`...): the notice
+    // still shows with its text, and the caller's work goes on.
+    console.error('Notify:', e);
+    const plain: QNotifyCreateOptions = { message: item.message ?? '', timeout };
+    if (item.type) plain.type = item.type;
+    if (item.caption) plain.caption = item.caption;
+    if (item.html) plain.html = true;
+    if (timeout === 0) plain.actions = [closeAction(item.type)];
+    try {
+      Notify.create(plain);
+    } catch (again) {
+      console.error('Notify:', again);
+    }
+  }
   history.add({ ...item, dtime: new Date() });
 }
 
