@@ -4,9 +4,17 @@ export type Obj = Record<string, unknown>;
 
 export const isRecord = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-// A whole number from a number or a text; NaN for anything else.
+// A whole number from a number or a text of digits ("42", not "42abc"); NaN
+// for anything else. Every id from outside is read with this.
 export function toInt(v: unknown): number {
-  return typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' ? Number.parseInt(v, 10) : Number.NaN;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : Number.NaN;
+  return typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN;
+}
+
+// An id from outside, or null when it is none.
+export function readId(v: unknown): number | null {
+  const n = toInt(v);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 // The text a failure value carries, or '' when it has none.

@@ -174,20 +174,23 @@ describe('incoming frames', () => {
   it.each([
     ['text that is not JSON', 'not json {'],
     ['a JSON value that is no object', '[1,2]'],
-  ])('%s: a negative notice, and every busy flag goes off', (_name, text) => {
+    ['null', 'null'],
+    ['an error that is an object', '{"path":"user/tasks","error":{"code":1}}'],
+  ])('%s: a readable negative notice, and every busy flag goes off', (_name, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const a = useSockLk();
     const b = useSockLk();
     a.sock('user/tasks', () => {});
     b.sock('user/join', () => {});
     handleFrame(text);
-    expect(notices).toHaveLength(1);
-    expect(notices[0]?.type).toBe('negative');
-    expect(notices[0]?.message).toBeTruthy();
+    // Not the parser's English ("Unexpected token...") nor "[object Object]".
+    expect(notices).toEqual([{ message: 'unexpected error', type: 'negative' }]);
     expect(a.loading.value).toBe(false);
     expect(b.loading.value).toBe(false);
   });
 
   it('a handler that throws becomes a negative notice', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     useSockLk().sock('user/tasks', () => {
       throw new Error('сломалось');
     });
@@ -202,6 +205,19 @@ describe('incoming frames', () => {
     expect(err.mock.calls[0]?.[0]).toBe('useSickLk диспетчер [user/unknown] не зарегистрирован');
     expect(err.mock.calls[1]?.[0]).toBe('useSickLk диспетчер не указан');
     expect(notices).toEqual([]);
+  });
+
+  it('ids given as whole-number text are read as numbers, like shop ids', () => {
+    let got: TasksFrame | undefined;
+    useSockLk().sock('user/tasks', (f) => (got = f));
+    handleFrame(JSON.stringify({ path: 'user/tasks', tasklist: [{ id: '12', log: [] }, { id: '12abc' }, { id: 13 }],
+      taskitem: { id: '14', status: 'run' } }));
+    expect(got?.tasklist?.map((t) => t.id)).toEqual([12, 13]);
+    expect(got?.taskitem?.id).toBe(14);
+    handleFrame(JSON.stringify({ path: 'user/tasks', tasklog: { idtask: '12', dtime: 't', state: 'info', message: 'm' } }));
+    expect(got?.tasklog).toMatchObject({ idtask: 12, message: 'm' });
+    handleFrame(JSON.stringify({ path: 'user/tasks', tasklog: { id: '12', log: [] } }));
+    expect(got?.tasklog).toEqual({ id: 12, log: [] });
   });
 
   it('fields of the wrong shape are dropped before the handler sees them', () => {

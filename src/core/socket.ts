@@ -9,7 +9,7 @@ import { useUser } from './user';
 import { noticeItems } from './notify';
 import type { NotifyItem } from './notify';
 import type { TaskLogEntry, TaskRecord } from './types';
-import { isRecord } from './guards';
+import { isRecord, readId } from './guards';
 import type { Obj } from './guards';
 
 // Seconds without a send after which the socket is not trusted any more.
@@ -70,8 +70,9 @@ const readLog = (v: unknown): TaskLogEntry[] =>
   Array.isArray(v) ? v.map(readLogEntry).filter((e): e is TaskLogEntry => e !== null) : [];
 
 function readTask(v: unknown): TaskRecord | null {
-  if (!isRecord(v) || typeof v.id !== 'number') return null;
-  const task = { ...v } as unknown as TaskRecord;
+  const id = isRecord(v) ? readId(v.id) : null;
+  if (!isRecord(v) || id === null) return null;
+  const task = { ...v, id } as unknown as TaskRecord;
   if ('log' in v) task.log = readLog(v.log);
   return task;
 }
@@ -96,10 +97,12 @@ function readTasksFrame(raw: Obj): TasksFrame {
   if (item) frame.taskitem = item;
   const tl = raw.tasklog;
   if (isRecord(tl)) {
-    if (Array.isArray(tl.log) && typeof tl.id === 'number') frame.tasklog = { id: tl.id, log: readLog(tl.log) };
-    else if (typeof tl.idtask === 'number') {
+    const id = readId(tl.id);
+    const idtask = readId(tl.idtask);
+    if (Array.isArray(tl.log) && id !== null) frame.tasklog = { id, log: readLog(tl.log) };
+    else if (idtask !== null) {
       const line = readLogEntry(tl);
-      if (line) frame.tasklog = { ...line, idtask: tl.idtask };
+      if (line) frame.tasklog = { ...line, idtask };
     }
   }
   return frame;
@@ -150,12 +153,35 @@ function dispatch(raw: Obj) {
   (handler as (f: unknown) => void)(frame);
 }
 
-export function handleFrame(text: string) {
+// What a user reads for a frame that can't be read; the parser's own words go to the console.
+const UNREADABLE = 'unexpected error';
+
+function readFrame(text: string): Obj | null {
   try {
     const raw: unknown = JSON.parse(text);
-    if (!isRecord(raw)) throw new Error('Socket frame is not an object');
+    if (isRecord(raw)) return raw;
+    console.error('Socket frame is not an object:', text.slice(0, 200));
+  } catch (e) {
+    console.error('Socket frame is not JSON:', e instanceof Error ? e.message : e, text.slice(0, 200));
+  }
+  return null;
+}
+
+export function handleFrame(text: string) {
+  try {
+    const raw = readFrame(text);
+    if (!raw) {
+      negative(UNREADABLE);
+      return;
+    }
     if (typeof raw.error === 'string' && raw.error !== '') {
       negative(raw.error);
+      return;
+    }
+    // An error of another shape is still an error frame: never handed on as data.
+    if (raw.error !== undefined && raw.error !== null && raw.error !== '' && raw.error !== false) {
+      const inner = isRecord(raw.error) ? raw.error.message : undefined;
+      negative(typeof inner === 'string' && inner ? inner : UNREADABLE);
       return;
     }
     if (raw.notify !== undefined && raw.notify !== null) {
@@ -164,7 +190,8 @@ export function handleFrame(text: string) {
     if (typeof raw.todo === 'string' && raw.todo !== '') bus.raiseTodo(raw.todo);
     dispatch(raw);
   } catch (e) {
-    negative(e instanceof Error ? e.message : String(e));
+    console.error(e);
+    negative(e instanceof Error && e.message ? e.message : UNREADABLE);
   } finally {
     clearBusy();
   }
