@@ -4,6 +4,18 @@ import pluginVue from 'eslint-plugin-vue';
 import pluginQuasar from '@quasar/app-vite/eslint';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 
+// Import rules that keep the folders' roles. ESLint keeps only the last setting of a
+// rule for a file, so each folder's list repeats the common ones.
+const oneAlias = {
+  group: ['components/*', 'layouts/*', 'pages/*', 'boot/*', 'stores/*', 'assets/*', '../*'],
+  message: 'Import across folders as src/<folder>/...; ./ only inside the same folder.',
+};
+const noBackend = {
+  group: ['dev/*', '**/dev/*'],
+  message: 'The stand-in backend is for tests and local runs; the client never imports it.',
+};
+const restrict = (...patterns) => ['error', { patterns: [oneAlias, noBackend, ...patterns] }];
+
 export default defineConfigWithVueTs(
   {
     ignores: ['dist/**', 'node_modules/**', '.quasar/**', 'test-results/**', 'playwright-report/**',
@@ -11,7 +23,7 @@ export default defineConfigWithVueTs(
   },
   ...pluginQuasar.configs.recommended(),
   js.configs.recommended,
-  ...pluginVue.configs['flat/essential'],
+  ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.ts', '**/*.vue'],
     rules: {
@@ -36,7 +48,33 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': ['error', { ignores: ['App', 'Index', 'Login', 'Register', 'Restore', 'About', 'Rules', 'Support', 'Setup', 'Tnved', 'Connect', 'Subscribe', 'Oauthconf', 'Tools', 'Test'] }],
       // The product prints a few console texts on purpose; everything else goes through the bus.
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
+      // Templates keep the compact house layout: several attributes to a line, short
+      // elements on one line; the line length decides where to break.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
     },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/block-lang': ['error', { script: { lang: 'ts' } }],
+      'vue/component-api-style': ['error', ['script-setup']],
+      'vue/define-props-declaration': ['error', 'type-based'],
+      'vue/define-emits-declaration': ['error', 'type-based'],
+      'vue/define-macros-order': 'error',
+      'vue/no-unused-refs': 'error',
+      // Type-based optional props are undefined when not given.
+      'vue/require-default-prop': 'off',
+      'vue/no-useless-v-bind': 'error',
+      'vue/prefer-true-attribute-shorthand': 'error',
+      'vue/no-ref-object-reactivity-loss': 'error',
+      'vue/require-macro-variable-name': 'error',
+    },
+  },
+  {
+    // Tests build small stand-in components of their own.
+    files: ['**/*.test.ts', 'test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   {
     // Only the core services talk to the network or own storage keys.
@@ -70,6 +108,41 @@ export default defineConfigWithVueTs(
         { name: 'document', message: 'Printing logic stays free of the DOM.' },
         { name: 'window', message: 'Printing logic stays free of the DOM.' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src-ssr/**/*.ts', 'src-pwa/**/*.ts', 'src-pdfviewer/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict() },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrict({
+        group: ['src/pages/*', 'src/components/*', 'src/layouts/*', 'src/boot/*', 'src/router/*', '*.vue'],
+        message: 'The core holds services without screens: no page, component, layout or .vue file.',
+      }),
+    },
+  },
+  {
+    files: ['src/printing/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrict(
+        { group: ['vue', 'quasar', 'quasar/*'], message: 'Printing is plain TypeScript: no vue, no quasar.' },
+        { group: ['src/*', '!src/printing'], message: 'Printing imports only its own folder (./...).' },
+      ),
+    },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrict({
+        group: ['src/pages/*', 'src/layouts/*'],
+        message: 'Widgets are shared by sections and frames: a component imports no page and no layout.',
+      }),
     },
   },
   {

@@ -10,12 +10,12 @@ type Loader = () => Promise<{ default: Component }>;
 const load = async (record: RouteRecordNormalized | undefined) =>
   (await (record?.components?.default as Loader)()).default;
 
-const { default: MainLayout } = await import('layouts/MainLayout.vue');
-const { default: LKUser } = await import('layouts/LKUser.vue');
-const { default: ShopsHeader } = await import('layouts/ShopsHeader.vue');
-const { default: UserIndex } = await import('pages/user/UserIndex.vue');
-const { default: AdminIndex } = await import('pages/admin/AdminIndex.vue');
-const { default: AuthIndex } = await import('pages/auth/AuthIndex.vue');
+const { default: MainLayout } = await import('src/layouts/MainLayout.vue');
+const { default: LKUser } = await import('src/layouts/LKUser.vue');
+const { default: ShopsHeader } = await import('src/layouts/ShopsHeader.vue');
+const { default: UserIndex } = await import('src/pages/user/UserIndex.vue');
+const { default: AdminIndex } = await import('src/pages/admin/AdminIndex.vue');
+const { default: AuthIndex } = await import('src/pages/auth/AuthIndex.vue');
 
 type Params = Record<string, string>;
 const shop = { id: '5' };

@@ -6,47 +6,47 @@ const layoutProps = { androidtop: true };
 
 // The three cabinet sections share one layout component: the router view
 // keeps the same instance while the user moves between them.
-const cabinet = () => import('layouts/LKUser.vue');
+const cabinet = () => import('src/layouts/LKUser.vue');
 
 const shopPages = {
-  goods: () => import('pages/shops/ShopsGoods.vue'),
-  stocks: () => import('pages/shops/ShopsStocks.vue'),
-  labels: () => import('pages/shops/ShopsLabels.vue'),
-  marketplace: () => import('pages/shops/ShopsMarketplace.vue'),
-  reports: () => import('pages/shops/ShopsReports.vue'),
-  economics: () => import('pages/shops/ShopsEconomics.vue'),
-  settings: () => import('pages/shops/ShopsSettings.vue'),
+  goods: () => import('src/pages/shops/ShopsGoods.vue'),
+  stocks: () => import('src/pages/shops/ShopsStocks.vue'),
+  labels: () => import('src/pages/shops/ShopsLabels.vue'),
+  marketplace: () => import('src/pages/shops/ShopsMarketplace.vue'),
+  reports: () => import('src/pages/shops/ShopsReports.vue'),
+  economics: () => import('src/pages/shops/ShopsEconomics.vue'),
+  settings: () => import('src/pages/shops/ShopsSettings.vue'),
 };
 
 const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('layouts/MainLayout.vue'),
+    component: () => import('src/layouts/MainLayout.vue'),
     props: layoutProps,
     children: [
-      { path: '', name: 'index', component: () => import('pages/site/IndexPage.vue') },
-      { path: 'about', name: 'about', component: () => import('pages/site/About.vue') },
-      { path: 'rules', name: 'rules', component: () => import('pages/site/Rules.vue') },
-      { path: 'support/:code?', name: 'support', component: () => import('pages/site/Support.vue') },
-      { path: 'setup/:type?', name: 'setup', component: () => import('pages/site/Setup.vue') },
-      { path: 'tnved/:code?/:tnved?', name: 'tnved', component: () => import('pages/site/Tnved.vue') },
-      { path: 'unsubscribe', name: 'unsubscribe', component: () => import('pages/site/Subscribe.vue') },
+      { path: '', name: 'index', component: () => import('src/pages/site/IndexPage.vue') },
+      { path: 'about', name: 'about', component: () => import('src/pages/site/About.vue') },
+      { path: 'rules', name: 'rules', component: () => import('src/pages/site/Rules.vue') },
+      { path: 'support/:code?', name: 'support', component: () => import('src/pages/site/Support.vue') },
+      { path: 'setup/:type?', name: 'setup', component: () => import('src/pages/site/Setup.vue') },
+      { path: 'tnved/:code?/:tnved?', name: 'tnved', component: () => import('src/pages/site/Tnved.vue') },
+      { path: 'unsubscribe', name: 'unsubscribe', component: () => import('src/pages/site/Subscribe.vue') },
       {
         path: 'auth',
-        component: () => import('pages/auth/AuthIndex.vue'),
+        component: () => import('src/pages/auth/AuthIndex.vue'),
         children: [
-          { path: 'login', name: 'login', component: () => import('pages/auth/Login.vue') },
-          { path: 'register', name: 'register', component: () => import('pages/auth/Register.vue') },
-          { path: 'restore', name: 'restore', component: () => import('pages/auth/Restore.vue') },
+          { path: 'login', name: 'login', component: () => import('src/pages/auth/Login.vue') },
+          { path: 'register', name: 'register', component: () => import('src/pages/auth/Register.vue') },
+          { path: 'restore', name: 'restore', component: () => import('src/pages/auth/Restore.vue') },
         ],
       },
       // OAuth: `connect` is the address registered with the marketplace's catalogue,
       // `oauthconf` is opened from the shop settings; one page serves both.
-      { path: 'connect', name: 'connect', component: () => import('pages/auth/AuthConnect.vue') },
-      { path: 'oauthconf', name: 'oauthconf', component: () => import('pages/auth/AuthConnect.vue') },
-      { path: 'auth/redirect', name: 'authredirect', component: () => import('pages/auth/AuthRedirect.vue') },
+      { path: 'connect', name: 'connect', component: () => import('src/pages/auth/AuthConnect.vue') },
+      { path: 'oauthconf', name: 'oauthconf', component: () => import('src/pages/auth/AuthConnect.vue') },
+      { path: 'auth/redirect', name: 'authredirect', component: () => import('src/pages/auth/AuthRedirect.vue') },
       // Inside the public layout: a page needs a layout around it.
-      { path: ':catchAll(.*)*', name: 'notfound', component: () => import('pages/site/NotFound.vue') },
+      { path: ':catchAll(.*)*', name: 'notfound', component: () => import('src/pages/site/NotFound.vue') },
     ],
   },
   {
@@ -56,11 +56,11 @@ const routes: RouteRecordRaw[] = [
     children: [
       {
         path: '',
-        component: () => import('layouts/ShopsHeader.vue'),
+        component: () => import('src/layouts/ShopsHeader.vue'),
         children: [
           // "/shops/goods" lands here with id "goods"; the shop list then
           // turns it into `shops-goods` of the chosen shop.
-          { path: ':id?', name: 'shops', component: () => import('pages/shops/ShopsIndex.vue') },
+          { path: ':id?', name: 'shops', component: () => import('src/pages/shops/ShopsIndex.vue') },
           ...Object.entries(shopPages).map(([section, component]): RouteRecordRaw => ({
             path: `:id/${section}`,
             name: `shops-${section}`,
@@ -77,11 +77,11 @@ const routes: RouteRecordRaw[] = [
     children: [
       {
         path: '',
-        component: () => import('pages/user/UserIndex.vue'),
+        component: () => import('src/pages/user/UserIndex.vue'),
         children: [
-          { path: 'messages', name: 'messages', component: () => import('pages/user/UserMessages.vue') },
-          { path: 'referal', name: 'referal', component: () => import('pages/user/UserReferal.vue') },
-          { path: 'profile', name: 'profile', component: () => import('pages/user/UserProfile.vue') },
+          { path: 'messages', name: 'messages', component: () => import('src/pages/user/UserMessages.vue') },
+          { path: 'referal', name: 'referal', component: () => import('src/pages/user/UserReferal.vue') },
+          { path: 'profile', name: 'profile', component: () => import('src/pages/user/UserProfile.vue') },
         ],
       },
     ],
@@ -95,18 +95,18 @@ const routes: RouteRecordRaw[] = [
         // The bare `admin` route shows the panel's own shortcut grid.
         path: '',
         name: 'admin',
-        component: () => import('pages/admin/AdminIndex.vue'),
+        component: () => import('src/pages/admin/AdminIndex.vue'),
         children: [
-          { path: 'tasks', name: 'admin-tasks', component: () => import('pages/admin/AdminTasks.vue') },
-          { path: 'shops', name: 'admin-shops', component: () => import('pages/admin/AdminShops.vue') },
-          { path: 'reports', name: 'admin-reports', component: () => import('pages/admin/AdminReports.vue') },
-          { path: 'mails', name: 'admin-mails', component: () => import('pages/admin/AdminMails.vue') },
-          { path: 'messages', name: 'admin-messages', component: () => import('pages/admin/AdminMsgs.vue') },
-          { path: 'pages', name: 'admin-pages', component: () => import('pages/admin/AdminPages.vue') },
-          { path: 'tools', name: 'admin-tools', component: () => import('pages/admin/Tools.vue') },
-          { path: 'settings', name: 'admin-settings', component: () => import('pages/admin/AdminSettings.vue') },
-          { path: 'ddos', name: 'admin-ddos', component: () => import('pages/admin/AdminDDOS.vue') },
-          { path: 'test', name: 'admin-test', component: () => import('pages/admin/Test.vue') },
+          { path: 'tasks', name: 'admin-tasks', component: () => import('src/pages/admin/AdminTasks.vue') },
+          { path: 'shops', name: 'admin-shops', component: () => import('src/pages/admin/AdminShops.vue') },
+          { path: 'reports', name: 'admin-reports', component: () => import('src/pages/admin/AdminReports.vue') },
+          { path: 'mails', name: 'admin-mails', component: () => import('src/pages/admin/AdminMails.vue') },
+          { path: 'messages', name: 'admin-messages', component: () => import('src/pages/admin/AdminMsgs.vue') },
+          { path: 'pages', name: 'admin-pages', component: () => import('src/pages/admin/AdminPages.vue') },
+          { path: 'tools', name: 'admin-tools', component: () => import('src/pages/admin/Tools.vue') },
+          { path: 'settings', name: 'admin-settings', component: () => import('src/pages/admin/AdminSettings.vue') },
+          { path: 'ddos', name: 'admin-ddos', component: () => import('src/pages/admin/AdminDDOS.vue') },
+          { path: 'test', name: 'admin-test', component: () => import('src/pages/admin/Test.vue') },
         ],
       },
     ],

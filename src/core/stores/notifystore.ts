@@ -1,6 +1,6 @@
 // History of the notices shown in this run, newest first; kept in memory only.
 import { defineStore } from 'pinia';
-import type { NotifyHistoryItem } from '../notify';
+import type { NotifyHistoryItem } from 'src/core/notify';
 
 export const useNotifyStore = defineStore('notifystore', {
   state: () => ({

@@ -3,7 +3,7 @@
 // it only when `buffer.controller` names its own endpoint.
 import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
-import { isRecord } from '../guards';
+import { isRecord } from 'src/core/guards';
 
 export interface SsrBuffer {
   // Endpoint of the last fill, set before the request goes out.

@@ -1,6 +1,6 @@
 // Gives every store the API caller as its member `api`.
 import type { PiniaPlugin } from 'pinia';
-import { ApiCaller } from '../api';
+import { ApiCaller } from 'src/core/api';
 
 declare module 'pinia' {
   export interface PiniaCustomProperties {
