@@ -111,9 +111,15 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue', 'src-ssr/**/*.ts', 'src-pwa/**/*.ts', 'src-pdfviewer/**/*.ts'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict() },
+  },
+  {
+    // Outside the app folder there is no src alias of their own: only the backend rule.
+    files: ['src-ssr/**/*.ts', 'src-pwa/**/*.ts', 'src-pdfviewer/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noBackend] }] },
   },
   {
     files: ['src/core/**/*.ts'],
