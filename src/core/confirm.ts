@@ -38,12 +38,16 @@ export interface ConfirmOptions {
   color?: string;
   // Lets the message carry markup: only for texts the client writes itself.
   html?: boolean;
+  cancelColor?: string;
+  // Which button has the focus when the dialog opens; deletions focus cancel.
+  focus?: 'ok' | 'cancel';
 }
 
-function buttons(o: { ok?: string; cancel?: string; color?: string }) {
+function buttons(o: { ok?: string; cancel?: string; color?: string; cancelColor?: string; focus?: 'ok' | 'cancel' }) {
   return {
     ok: { label: o.ok ?? 'Да', color: o.color ?? 'primary', unelevated: true },
-    cancel: { label: o.cancel ?? 'Отмена', flat: true, color: 'grey-8' },
+    cancel: { label: o.cancel ?? 'Отмена', flat: true, color: o.cancelColor ?? 'grey-8' },
+    ...(o.focus ? { focus: o.focus } : {}),
   };
 }
 
@@ -67,6 +71,7 @@ export interface PromptOptions extends Omit<ConfirmOptions, 'html'> {
   value?: string;
   // The OK button stays disabled while this says no; the default wants some text.
   isValid?: (value: string) => boolean;
+  type?: 'text' | 'number';
 }
 
 // The typed text, trimmed, or undefined when the user cancelled.
@@ -78,12 +83,12 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
       message: o.message,
       prompt: {
         model: o.value ?? '',
-        type: 'text',
+        type: o.type ?? 'text',
         isValid: o.isValid ?? ((v: string) => v.trim().length > 0),
       },
       ...buttons(o),
     });
-    chain.onOk((v) => resolve(typeof v === 'string' ? v.trim() : ''));
+    chain.onOk((v) => resolve(typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''));
     chain.onDismiss(() => resolve(undefined));
   });
 }

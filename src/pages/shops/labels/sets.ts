@@ -1,0 +1,173 @@
+// The label sets of the current shop: the list, the set actions and the quantity
+// saves. Replies apply in the order the requests were sent: an older reply never
+// replaces what a newer one brought, and a count typed but not yet confirmed
+// keeps showing over any list that arrives meanwhile.
+import { computed, reactive, ref } from 'vue';
+import { useApiLk } from 'src/core/api';
+import { RequestFailure, useLatest } from 'src/core/request';
+import type { ShopRecord } from 'src/core/types';
+import { leadingCount } from './counts';
+import type { LabelGood, LabelSet, LabelSize, QtyReply, QtyRow, SetAction } from './types';
+
+export const QTY_SAVE_DELAY_MS = 113;
+
+interface PendingCount {
+  // What the user typed, shown in the field until a reply covers it.
+  text: string;
+  newcnt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  // Order number of the save that carries it; 0 while it waits for its timer.
+  ticket: number;
+  failed: boolean;
+}
+
+export const pendingKey = (idset: number, idwbnm: number, sku: string) => `${idset}:${idwbnm}:${sku}`;
+
+export function goodsLoaded(shop: ShopRecord): boolean {
+  return Boolean(shop.tasksresult?.wbgetgoods?.cntgoods);
+}
+
+export function useLabelSets(shop: ShopRecord) {
+  const { api } = useApiLk();
+  const sets = ref<LabelSet[]>([]);
+  const curset = computed<LabelSet | null>(() => sets.value.find((s) => s.current) ?? null);
+  const pending = reactive(new Map<string, PendingCount>());
+
+  // Every request to the sets' data takes the next number; `applied` is the
+  // number of the newest reply taken in.
+  let sent = 0;
+  let applied = 0;
+
+  const setsLoad = useLatest(async (ticket: number, params: Record<string, unknown>) => {
+    const reply = await api<{ sets: LabelSet[] }>('user/labelset/sets', params, null);
+    if (!Array.isArray(reply.sets)) throw new RequestFailure(reply);
+    return { ticket, sets: reply.sets };
+  });
+  const qtySave = useLatest(async (ticket: number, params: Record<string, unknown>) => {
+    const reply = await api<QtyReply>('user/labelset/setnms', params, null);
+    if (!Array.isArray(reply.nms) && !reply.data) throw new RequestFailure(reply);
+    return { ticket, reply };
+  });
+  const tplData = useLatest(async (params: Record<string, unknown>) => {
+    const reply = await api<Partial<LabelSet>>('user/labelset/fmttpldata', params, null);
+    if (!Array.isArray(reply.tpls)) throw new RequestFailure(reply);
+    return reply;
+  });
+
+  const loading = computed(() => setsLoad.loading);
+
+  // Saves up to this number are in the data now: their typed values are no longer needed.
+  function settle(ticket: number) {
+    for (const [key, p] of pending) if (p.ticket > 0 && p.ticket <= ticket) pending.delete(key);
+  }
+
+  function takeSets(ticket: number, list: LabelSet[]) {
+    if (ticket < applied) {
+      // A quantity reply sent later already came: keep its goods and counters.
+      const kept = new Map(sets.value.map((s) => [s.id, s]));
+      list = list.map((s) => {
+        const k = kept.get(s.id);
+        return k ? { ...s, nms: k.nms ?? [], data: k.data } : s;
+      });
+    } else {
+      applied = ticket;
+      settle(ticket);
+    }
+    sets.value = list;
+  }
+
+  async function readSets(action?: SetAction): Promise<boolean> {
+    const ticket = ++sent;
+    const params: Record<string, unknown> = { idshop: shop.id };
+    if (curset.value) params.curset = curset.value.id;
+    if (action) params.action = action;
+    params.errornotify = true;
+    const idshop = shop.id;
+    const done = await setsLoad.run(ticket, params);
+    if (!done || idshop !== shop.id) return false;
+    takeSets(done.ticket, done.sets);
+    return true;
+  }
+
+  async function saveCounts(idset: number, rows: QtyRow[]): Promise<QtyReply | undefined> {
+    const ticket = ++sent;
+    for (const row of rows) {
+      for (const s of row.skus) {
+        const p = pending.get(pendingKey(idset, row.idwbnm, s.sku));
+        if (p && p.timer === null && p.ticket === 0) p.ticket = ticket;
+      }
+    }
+    const running = qtySave.run(ticket, { idshop: shop.id, curset: idset, action: { updatecol: rows }, errornotify: true });
+    const mine = qtySave.seq;
+    const done = await running;
+    if (!done) {
+      // Failed (not merely overtaken by a newer save): the typed values stay, marked.
+      if (qtySave.seq === mine && qtySave.state === 'error') {
+        for (const p of pending.values()) if (p.ticket > 0 && p.ticket <= ticket) p.failed = true;
+      }
+      return undefined;
+    }
+    if (done.ticket > applied) {
+      applied = done.ticket;
+      const set = sets.value.find((s) => s.id === idset);
+      if (set) {
+        if (Array.isArray(done.reply.nms)) set.nms = done.reply.nms;
+        if (done.reply.data) set.data = done.reply.data;
+      }
+      settle(done.ticket);
+    }
+    return done.reply;
+  }
+
+  // Nothing goes to the backend while the shop's goods were never loaded.
+  async function refresh(action?: SetAction): Promise<boolean> {
+    if (!goodsLoaded(shop)) return false;
+    if (action && 'updatecol' in action) {
+      const set = curset.value;
+      if (!set || !Array.isArray(action.updatecol)) return false;
+      return (await saveCounts(set.id, action.updatecol as QtyRow[])) !== undefined;
+    }
+    return readSets(action);
+  }
+
+  // One waiting save per good and size; a change of one size never cancels another's.
+  function typeCount(set: LabelSet, good: LabelGood, size: LabelSize, text: string) {
+    const key = pendingKey(set.id, good.id, size.sku);
+    const old = pending.get(key);
+    if (old?.timer) clearTimeout(old.timer);
+    const entry: PendingCount = { text, newcnt: leadingCount(text), timer: null, ticket: 0, failed: false };
+    entry.timer = setTimeout(() => {
+      const p = pending.get(key);
+      if (!p || p.timer !== entry.timer) return;
+      p.timer = null;
+      void saveCounts(set.id, [{ idwbnm: good.id, skus: [{ ...size, newcnt: p.newcnt }] }]);
+    }, QTY_SAVE_DELAY_MS);
+    pending.set(key, entry);
+  }
+
+  function pendingOf(idset: number, idwbnm: number, sku: string): PendingCount | undefined {
+    return pending.get(pendingKey(idset, idwbnm, sku));
+  }
+
+  // After the editor changed something: the set's templates part, merged in.
+  async function reloadTemplates() {
+    const set = curset.value;
+    if (!set) return;
+    const reply = await tplData.run({ idshop: shop.id, curset: set.id, errornotify: true });
+    if (!reply) return;
+    const target = sets.value.find((s) => s.id === set.id);
+    if (target) Object.assign(target, reply);
+  }
+
+  // A switch of shop: the other shop's cards go at once, then its sets are read.
+  function clear() {
+    for (const p of pending.values()) if (p.timer) clearTimeout(p.timer);
+    pending.clear();
+    setsLoad.reset();
+    sets.value = [];
+  }
+
+  return { sets, curset, loading, refresh, typeCount, pendingOf, reloadTemplates, clear, setsLoad };
+}
+
+export type LabelSets = ReturnType<typeof useLabelSets>;
