@@ -92,3 +92,17 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
     chain.onDismiss(() => resolve(undefined));
   });
 }
+
+// A message with one button; resolves when it is closed.
+export async function inform(o: { title?: string; message: string; ok?: string }): Promise<void> {
+  const create = await dialogCreate();
+  return new Promise((resolve) => {
+    const chain = create({
+      ...(o.title !== undefined ? { title: o.title } : {}),
+      message: o.message,
+      style: 'white-space: pre-line',
+      ok: { label: o.ok ?? 'Ок', color: 'primary', flat: true },
+    });
+    chain.onDismiss(() => resolve());
+  });
+}

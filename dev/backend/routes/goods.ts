@@ -16,7 +16,7 @@ const sortable = new Set([
   'r4w_forpay', 'r4w_delivery_sum', 'r4w_retention', 'r4w_wbfee', 'r4w_revenue', 'r4w_avgrevenue',
   'r4w_dirtyprofit', 'r4w_avgprofit', 'r4w_rentab', 'imtid', 'updateat',
 ]);
-const columnsAll = new Set([...sortable, 'img']);
+const columnsAll = new Set([...sortable, 'img', 'skus']);
 // Always sent: the row key and what the table and the thumbnail read when present.
 const always = ['id', 'notloaded', 'predmet', 'tnved', 'kizstate', 'sku', 'color'] as const;
 
@@ -93,6 +93,8 @@ function row(g: FixtureGood, columns: string[], host: string, now: number): Reco
   for (const c of columns) {
     if (c === 'img') out.img = g.img ? host + g.img : null;
     else if (c === 'updateat') out.updateat = updateAt(g, now);
+    // The barcodes of all sizes, for pickers that add goods by barcode.
+    else if (c === 'skus') out.skus = g.sizes.flatMap((s) => s.barcodes);
     else out[c] = src[c];
   }
   return out;

@@ -3,8 +3,8 @@
 // so changes last while the backend runs; every reply brings the whole list back.
 import type { HttpRequest, RouteModule } from '../types';
 import { reply } from '../types';
-import { goodOf, shopGoods } from '../catalog';
-import type { CatalogGood } from '../catalog';
+import { goodByNm, goodsOf } from '../goods';
+import type { FixtureGood } from '../goods';
 import { label, templateImage, visibleTo } from '../labeldata';
 import { shopsOf } from './shops';
 
@@ -56,7 +56,13 @@ function shopSets(userId: number, idshop: number): ShopSets {
   return s;
 }
 
-const sizesOf = (g: CatalogGood): SetSize[] => g.sizes.map((s) => ({ ...s, cnt: 0 }));
+// One label per barcode: a size with several barcodes prints its first.
+const sizesOf = (g: FixtureGood): SetSize[] =>
+  g.sizes.filter((s) => s.barcodes[0]).map((s) => ({ sku: s.barcodes[0] ?? '', techsize: s.techsize, cnt: 0 }));
+
+// Pictures come from this backend; the reply names it as the browser reached it.
+let origin = 'http://127.0.0.1';
+const picture = (g: FixtureGood | undefined) => (g?.img ? origin + g.img : null);
 
 function touch(set: SetRow, tab?: SetRow['tab']) {
   set.dtime = stamp();
@@ -67,15 +73,17 @@ function touch(set: SetRow, tab?: SetRow['tab']) {
 const tokens = (text: unknown) => (typeof text === 'string' ? text.split(/[\s,;]+/).filter(Boolean) : []);
 
 // Finds the goods a list names; gives them and the entries nothing matched.
-function findGoods(kind: string, text: unknown, idshop: number): { goods: CatalogGood[]; unknown: string[] } {
-  const goods: CatalogGood[] = [];
+function findGoods(kind: string, text: unknown, idshop: number): { goods: FixtureGood[]; unknown: string[] } {
+  const goods: FixtureGood[] = [];
   const unknown: string[] = [];
-  const catalog = shopGoods(idshop);
+  const catalog = goodsOf(idshop).filter((g) => !g.deleted);
   for (const t of tokens(text)) {
-    let g: CatalogGood | undefined;
-    if (kind === 'nmlist') g = /^\d{1,12}$/.test(t) && Number(t) > 0 ? goodOf(Number(t)) : undefined;
-    else if (kind === 'artlist') g = catalog.find((c) => c.vendorcode.toLowerCase() === t.toLowerCase());
-    else g = catalog.find((c) => c.sizes.some((s) => s.sku === t));
+    let g: FixtureGood | undefined;
+    if (kind === 'nmlist') {
+      const nm = /^\d{1,12}$/.test(t) ? goodByNm(Number(t)) : undefined;
+      g = nm && nm.idshop === idshop && !nm.deleted ? nm : undefined;
+    } else if (kind === 'artlist') g = catalog.find((c) => c.vendorcode.toLowerCase() === t.toLowerCase());
+    else g = catalog.find((c) => c.sizes.some((s) => s.barcodes.includes(t)));
     if (!g) unknown.push(t);
     else if (!goods.some((x) => x.id === g.id)) goods.push(g);
   }
@@ -83,9 +91,9 @@ function findGoods(kind: string, text: unknown, idshop: number): { goods: Catalo
 }
 
 function cardOf(g: SetGood) {
-  const c = goodOf(g.id);
-  return { id: c.id, name: c.name, brand: c.brand, vendorcode: c.vendorcode, img: c.img, imtid: c.imtid,
-    skus: g.skus.map((s) => ({ ...s })) };
+  const c = goodByNm(g.id);
+  return { id: g.id, name: c?.name ?? '', brand: c?.brand ?? '', vendorcode: c?.vendorcode ?? '', img: picture(c),
+    imtid: c?.imtid ?? null, skus: g.skus.map((s) => ({ ...s })) };
 }
 
 function counters(set: SetRow) {
@@ -97,7 +105,7 @@ function counters(set: SetRow) {
     cntselpieces: pieces,
     cntlbls: pieces * Math.max(1, active),
     cntformat: active,
-    imglist: set.nms.slice(0, 5).map((g) => goodOf(g.id).img),
+    imglist: set.nms.slice(0, 5).map((g) => picture(goodByNm(g.id))).filter((x): x is string => x !== null),
   };
 }
 
@@ -136,7 +144,7 @@ function setView(set: SetRow, current: boolean) {
 
 const listView = (s: ShopSets) => s.sets.map((x) => setView(x, x.id === s.current));
 
-function newSet(s: ShopSets, idshop: number, comment: string, goods: CatalogGood[] = []): SetRow {
+function newSet(s: ShopSets, idshop: number, comment: string, goods: FixtureGood[] = []): SetRow {
   const set: SetRow = { id: ++nextSetId, comment, idshop, tab: 'goods', dtime: stamp(),
     nms: goods.map((g) => ({ id: g.id, skus: sizesOf(g) })), tpls: [] };
   s.sets.push(set);
@@ -252,6 +260,7 @@ function runAction(s: ShopSets, idshop: number, curset: SetRow | undefined, a: O
 // The shop of a request, only when it is one of the user's shops.
 function ownShop(req: HttpRequest): { s: ShopSets; idshop: number; curset: SetRow | undefined } | null {
   if (!req.user) return null;
+  if (typeof req.headers.host === 'string') origin = `http://${req.headers.host}`;
   const p = req.params ?? {};
   const idshop = toNum(p.idshop);
   if (!shopsOf(req.user.id).some((x) => x.id === idshop)) return null;

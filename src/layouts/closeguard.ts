@@ -1,0 +1,7 @@
+// Lets the open dialog of the host be asked before its close button shuts it
+// (a dialog with unsaved edits). The guard answers true to let it close.
+import type { InjectionKey } from 'vue';
+
+export type CloseGuard = () => Promise<boolean> | boolean;
+
+export const closeGuardKey: InjectionKey<(guard: CloseGuard | null) => void> = Symbol('closeGuard');
