@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openDialog } from './fixtures';
 import { openPdfChecker } from './pdfcheck';
+import { fakeBluetooth } from './fakebluetooth';
 
 const goods = {
   types: ['goodbar'],
@@ -30,45 +31,6 @@ async function openDispatcher(page: Page, printguides: unknown[], extra: Record<
 
 const printerButton = (page: Page) => page.locator('.select-printer');
 const notice = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text });
-
-// Web Bluetooth with one printer; every write lands in window.__bleWrites.
-function fakeBluetooth() {
-  const writes: number[][] = [];
-  let connected = false;
-  const listeners: (() => void)[] = [];
-  const characteristic = {
-    properties: { write: true, writeWithoutResponse: true },
-    writeValueWithResponse: (data: Uint8Array) => {
-      writes.push(Array.from(data));
-      return Promise.resolve();
-    },
-  };
-  const device = {
-    name: 'XP-365B',
-    addEventListener: (_: string, l: () => void) => listeners.push(l),
-    removeEventListener: () => undefined,
-    gatt: {
-      get connected() {
-        return connected;
-      },
-      connect() {
-        connected = true;
-        return Promise.resolve({
-          getPrimaryService: () => Promise.resolve({ getCharacteristics: () => Promise.resolve([characteristic]) }),
-        });
-      },
-      disconnect() {
-        connected = false;
-        listeners.forEach((l) => l());
-      },
-    },
-  };
-  Object.defineProperty(Navigator.prototype, 'bluetooth', {
-    configurable: true,
-    get: () => ({ requestDevice: () => Promise.resolve(device) }),
-  });
-  (window as unknown as { __bleWrites: number[][] }).__bleWrites = writes;
-}
 
 test.describe('print dispatcher', () => {
   test.beforeEach(async ({ signIn }) => {
