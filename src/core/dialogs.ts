@@ -34,10 +34,19 @@ export interface PrintDispatcherProps {
   selectedtemplates?: number[] | undefined;
 }
 
+export interface LabelFormatProps {
+  idshop: number;
+  // Format id and template id joined by "-", to open one template.
+  currentkey?: string | undefined;
+  // Called after a change the backend confirmed.
+  callback?: (() => void) | undefined;
+}
+
 // One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
 // value it emits with `done` (undefined for a dialog that gives nothing back).
 export interface DialogMap {
   BleSelectPrinter: { props: BleSelectPrinterProps; result: ShellPrinterLink };
+  LabelFormat: { props: LabelFormatProps; result: undefined };
   NewTask: { props: NewTaskProps; result: undefined };
   PrintDispatcher: { props: PrintDispatcherProps; result: undefined };
   ShopTasks: { props: ShopTasksProps; result: undefined };
@@ -50,6 +59,7 @@ export type DialogResult<N extends DialogName> = DialogMap[N]['result'];
 // Every name once, so a test can hold the map against the files.
 export const dialogNames: Record<DialogName, true> = {
   BleSelectPrinter: true,
+  LabelFormat: true,
   NewTask: true,
   PrintDispatcher: true,
   ShopTasks: true,

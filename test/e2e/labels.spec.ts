@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectNoSeriousAxe } from './axe';
 import { fakeBluetooth } from './fakebluetooth';
 import { openPdfChecker } from './pdfcheck';
 
