@@ -146,7 +146,7 @@ export default {
     },
     'user/nmdetail/sales': (req) => {
       if (!req.user) return reply(401, { message: 'Требуется авторизация' });
-      const srid = String(req.params?.srid ?? '');
+      const srid = typeof req.params?.srid === 'string' ? req.params.srid : '';
       const g = ownGood(req, srid.split('.')[0]);
       const o = g ? orderBySrid(g, srid) : undefined;
       if (!g || !o) return { message: 'Заказ не найден' };
