@@ -15,6 +15,7 @@ import { registerNotifySink } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
 import { setConfirmApp } from './confirm';
+import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
 export const busKey: InjectionKey<EventBus> = Symbol('bus');
@@ -27,6 +28,8 @@ declare module 'vue' {
     bus: EventBus;
     // The visitor's dark-mode choice; the dark-mode button keeps it current.
     plDarkActive: boolean;
+    // Invite to install the app: a browser tab, not the installed app or the phone shell.
+    showStandAloneInvite: boolean;
   }
 }
 
@@ -67,6 +70,10 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
   globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
   globals.$q.dark.set(globals.plDarkActive);
+
+  const invite = !server && detectStandAloneInvite();
+  setStandAloneInvite(invite);
+  globals.showStandAloneInvite = invite;
 
   if (!server) startCounter(config.counterNumber, router, Boolean(process.env.PROD));
 }

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
+import { resolveMarkers } from '../seed';
 
 type Shop = Record<string, unknown> & { id: number; name: string };
 
@@ -63,7 +64,9 @@ export default {
     const fx = fixture<ShopsFixture>('shops');
     const now = Date.now();
     verserver = fx.verserver;
-    byUser = new Map(Object.entries(fx.byUser).map(([id, list]) => [Number(id), resolveDates(list, now) as Shop[]]));
+    byUser = new Map(Object.entries(fx.byUser).map(([id, list]) => [
+      Number(id), list.map((shop) => resolveMarkers(resolveDates(shop, now), shop.id, now) as Shop),
+    ]));
     nextId = 100;
   },
 } satisfies RouteModule;
