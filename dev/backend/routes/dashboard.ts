@@ -14,6 +14,7 @@ function ownShop(req: HttpRequest): number | { httpStatus: number; body: unknown
   return idshop;
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const count = (v: unknown, max: number) => Math.min(Math.max(Math.trunc(Number(v)) || 0, 1), max);
 
 export default {
@@ -21,21 +22,21 @@ export default {
     'user/nmdetail/orderstat': (req) => {
       const idshop = ownShop(req);
       if (typeof idshop !== 'number') return idshop;
-      const lastday = String(req.params?.lastday ?? '');
+      const lastday = text(req.params?.lastday);
       if (!DAY.test(lastday)) return { message: 'Неверная дата' };
       return { ordersweek: ordersRun(idshop, lastday, count(req.params?.cntdays, 62)) };
     },
     'user/nmdetail/reportstat': (req) => {
       const idshop = ownShop(req);
       if (typeof idshop !== 'number') return idshop;
-      const lastdateto = String(req.params?.lastdateto ?? '');
+      const lastdateto = text(req.params?.lastdateto);
       if (!DAY.test(lastdateto)) return { message: 'Неверная дата' };
       return { reportlist: reportRun(idshop, lastdateto, count(req.params?.cntreps, 30)) };
     },
     'user/reports/chartdetail': (req) => {
       const idshop = ownShop(req);
       if (typeof idshop !== 'number') return idshop;
-      const dateto = String(req.params?.dateto ?? '');
+      const dateto = text(req.params?.dateto);
       if (!DAY.test(dateto)) return { message: 'Неверная дата' };
       return { weekreps: weekReports(idshop, dateto) };
     },
