@@ -32,6 +32,19 @@ describe('ExpandBanner', () => {
     expect(alert(w).text()).toContain('Второй');
   });
 
+  it.each([
+    ['type', { type: 'positive' }],
+    ['caption', { caption: 'Готово' }],
+  ])('a closed banner shows again when its %s changes', async (_name, change) => {
+    const { w } = await mountBanner({ message: 'текст', type: 'negative', caption: 'Ошибка' });
+    await w.get('[aria-label="Закрыть"]').trigger('click');
+    expect(alert(w).exists()).toBe(false);
+    await w.setProps(change);
+    expect(alert(w).text()).toContain('Текст');
+    if ('type' in change) expect(alert(w).classes()).toContain('bg-positive');
+    else expect(alert(w).text()).toContain('Готово');
+  });
+
   it('has no close button when close is off, and the slot replaces the text', async () => {
     const { w } = await mountBanner({ message: 'текст', close: false }, { default: () => h('b', 'своё') });
     expect(w.find('[aria-label="Закрыть"]').exists()).toBe(false);
