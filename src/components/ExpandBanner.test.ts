@@ -33,7 +33,7 @@ describe('ExpandBanner', () => {
   });
 
   it.each([
-    ['type', { type: 'positive' }],
+    ['type', { type: 'positive' as const }],
     ['caption', { caption: 'Готово' }],
   ])('a closed banner shows again when its %s changes', async (_name, change) => {
     const { w } = await mountBanner({ message: 'текст', type: 'negative', caption: 'Ошибка' });

@@ -45,7 +45,6 @@ describe('NewTask', () => {
       code: 'wbgetsales', name: 'Загрузка заказов и продаж', icon: 'equalizer',
       posoptions: [
         { code: 'days', name: 'Дней назад', type: 'number', value: 12.7, comment: 'За сколько дней' },
-        { code: 'empty', name: 'Пусто', type: 'number', value: '' },
         { code: 'full', name: 'Полная', type: 'boolean', value: true },
         { code: 'note', name: 'Заметка', type: 'text', value: '  да  ' },
       ],
@@ -57,9 +56,36 @@ describe('NewTask', () => {
     await startButton(w)?.trigger('click');
     expect(refresh).toHaveBeenCalledWith({
       type: 'addtask', idshop: 5, code: 'wbgetsales',
-      curoptions: { days: 12, empty: null, full: true, note: 'да' },
+      curoptions: { days: 12, full: true, note: 'да' },
     });
     expect(w.emitted('close')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a negative number', -5, false], ['an empty field', '', false], ['no value', null, false],
+    ['a runaway number', 99999999, false], ['0', 0, true], ['the largest', 99999, true],
+  ])('a number option holding %s is sent only when it is a sensible whole number', async (_name, value, allowed) => {
+    api.reply = { code: 'wbgetsales', name: 'Загрузка', posoptions: [{ code: 'days', name: 'Дней', type: 'number', value }] };
+    const w = await mountTask();
+    expect(w.text().includes('Целое число от 0 до 99999')).toBe(!allowed);
+    expect(startButton(w)?.attributes('disabled') === undefined).toBe(allowed);
+    await startButton(w)?.trigger('click');
+    expect(refresh).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it('a number typed into the field is checked as it changes', async () => {
+    api.reply = { code: 'wbgetsales', name: 'Загрузка', posoptions: [{ code: 'days', name: 'Дней', type: 'number', value: 7 }] };
+    const w = await mountTask();
+    await w.find('.q-expansion-item .q-item').trigger('click');
+    await flushPromises();
+    const input = w.find('input[type="number"]');
+    await input.setValue('-5');
+    expect(w.text()).toContain('Целое число от 0 до 99999');
+    expect(startButton(w)?.attributes('disabled')).toBeDefined();
+    await input.setValue('30');
+    expect(w.text()).not.toContain('Целое число');
+    await startButton(w)?.trigger('click');
+    expect(refresh).toHaveBeenCalledWith(expect.objectContaining({ curoptions: { days: 30 } }));
   });
 
   it('a kind without options: no "Настройки", empty options sent', async () => {

@@ -95,8 +95,22 @@ describe('ShopTasks', () => {
     const asked = vi.fn();
     bus.on('dialogtask', asked);
     await mountPanel();
-    const start = document.querySelector('#dialogActions button');
+    const start = document.querySelector<HTMLButtonElement>('#dialogActions button');
     expect(start?.textContent).toContain('Запустить');
+    const names = ['Загрузка заказов и продаж', 'Загрузка товаров из WB', 'Обновление остатков',
+      'Загрузка отчетов из WB', 'Загрузка продвижения'];
+    for (const name of names) {
+      // The menu of the last choice has gone once its close animation ends.
+      await vi.waitFor(() => expect(document.querySelector('.q-menu')).toBeNull());
+      start?.click();
+      await vi.waitFor(() => expect(document.querySelectorAll('.q-menu .q-item')).toHaveLength(5));
+      const entries = [...document.querySelectorAll<HTMLElement>('.q-menu .q-item')];
+      expect(entries.map((e) => e.querySelectorAll('.q-item__section')[1]?.textContent?.trim())).toEqual(names);
+      entries.find((e) => e.textContent?.includes(name))?.click();
+      await flushPromises();
+    }
+    expect(asked.mock.calls).toEqual([['wbgetsales'], ['wbgetgoods'], ['wbstocksapi'], ['wbgetreports'], ['wbadverts']]);
+    wrapper?.unmount();
     await mountPanel({ ...shop, id: 0 });
     const starts = document.querySelectorAll<HTMLButtonElement>('#dialogActions button');
     expect(starts[starts.length - 1]?.disabled).toBe(true);

@@ -40,6 +40,16 @@ export function wholeNumber(value: unknown): number | null {
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
+// Counts and periods of a task: no negative numbers, no runaway values.
+export const NUMBER_OPTION_MAX = 99999;
+export const numberOptionMessage = `Целое число от 0 до ${NUMBER_OPTION_MAX}`;
+
+// The field message of a number option, or '' when its value can be sent.
+export function numberOptionError(value: unknown): string {
+  const n = wholeNumber(value);
+  return n === null || n < 0 || n > NUMBER_OPTION_MAX ? numberOptionMessage : '';
+}
+
 export function optionValues(options: TaskOption[]): Record<string, unknown> {
   const values: Record<string, unknown> = {};
   for (const o of options) {
