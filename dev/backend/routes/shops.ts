@@ -82,4 +82,8 @@ export function recordTaskResult(userId: number, idshop: number, code: string, r
   if (code === 'wbgetsales' && result.status === 'success') {
     shop.configshop = { ...(shop.configshop as Record<string, unknown>), wbsalesdate: result.dtend };
   }
+  const dateKey = ({ wbstocksapi: 'wbstocksdate', wbmpstocks: 'mpstocksdate' } as Record<string, string>)[code];
+  if (dateKey && result.status === 'success') {
+    shop.configshop = { ...(shop.configshop as Record<string, unknown>), [dateKey]: result.dtend };
+  }
 }
