@@ -41,6 +41,10 @@ export interface ConfirmOptions {
   cancelColor?: string;
   // Which button has the focus when the dialog opens; deletions focus cancel.
   focus?: 'ok' | 'cancel';
+  // Closes only by its buttons.
+  persistent?: boolean;
+  // Keeps the message's line breaks.
+  lines?: boolean;
 }
 
 function buttons(o: { ok?: string; cancel?: string; color?: string; cancelColor?: string; focus?: 'ok' | 'cancel' }) {
@@ -59,6 +63,8 @@ export async function confirm(o: ConfirmOptions): Promise<boolean> {
       ...(o.title !== undefined ? { title: o.title } : {}),
       message: o.message,
       html: o.html === true,
+      ...(o.persistent ? { persistent: true } : {}),
+      ...(o.lines ? { class: 'confirm-lines' } : {}),
       ...buttons(o),
     });
     chain.onOk(() => resolve(true));
