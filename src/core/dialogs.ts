@@ -5,6 +5,7 @@ import { bus } from './bus';
 import type { DialogRequest, ShopRecord } from './types';
 import type { ShellBleClient, ShellLink } from 'src/printing/bletransport';
 import type { PrintGuide } from 'src/printing/types';
+import type { EditRequest, StocksAction } from './stocktypes';
 
 // What the phone shell's printer picker hands back: the device it connected.
 export interface ShellPrinterLink extends ShellLink {
@@ -42,11 +43,26 @@ export interface LabelFormatProps {
   callback?: (() => void) | undefined;
 }
 
+export interface DialogSizeTuneProps {
+  editSz: EditRequest;
+  // The stocks page's loading operation: true when the change was carried out.
+  refresh: (action: StocksAction) => Promise<boolean>;
+  // "Добавить на другой склад" hands a new edit back to the page.
+  onEditsz?: (request: EditRequest) => void;
+}
+
+export interface EditPriceProps {
+  nmid: number;
+  idshop: number;
+}
+
 // One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
 // value it emits with `done` (undefined for a dialog that gives nothing back).
 export interface DialogMap {
   BleSelectPrinter: { props: BleSelectPrinterProps; result: ShellPrinterLink };
   LabelFormat: { props: LabelFormatProps; result: undefined };
+  DialogSizeTune: { props: DialogSizeTuneProps; result: undefined };
+  EditPrice: { props: EditPriceProps; result: undefined };
   NewTask: { props: NewTaskProps; result: undefined };
   PrintDispatcher: { props: PrintDispatcherProps; result: undefined };
   ShopTasks: { props: ShopTasksProps; result: undefined };
@@ -60,6 +76,8 @@ export type DialogResult<N extends DialogName> = DialogMap[N]['result'];
 export const dialogNames: Record<DialogName, true> = {
   BleSelectPrinter: true,
   LabelFormat: true,
+  DialogSizeTune: true,
+  EditPrice: true,
   NewTask: true,
   PrintDispatcher: true,
   ShopTasks: true,

@@ -6,6 +6,8 @@ import type { HttpRequest, RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
 import { shopsOf } from './shops';
+import { goodByNm, goodsOf } from '../goods';
+import type { FixtureGood } from '../goods';
 
 interface FbsEntry {
   idmpswh: number; warehouse: string; amount: number; keepcnt: number; stockcnt: number;
@@ -24,7 +26,10 @@ interface Article {
   imtid: number; img?: string; color?: string; sizes: Size[];
 }
 interface Warehouse { id: number; name: string }
-interface ShopStocks { count: number; base: number; fbsEvery: number; warehouses: Warehouse[]; articles?: Article[] }
+// A shop takes its articles from the fixture and the generator, or (`fromGoods`) from the stand-in goods.
+interface ShopStocks {
+  count?: number; base?: number; fromGoods?: boolean; fbsEvery: number; warehouses: Warehouse[]; articles?: Article[];
+}
 interface PriceCard {
   name: string; price: number; discount: number; saleprice: number;
   dtupdate?: string; dtprice?: string; dtdiscount?: string;
@@ -56,7 +61,7 @@ function random(seed: number) {
 const pick = <T>(list: T[], r: () => number): T => list[Math.floor(r() * list.length)] as T;
 
 function generate(conf: ShopStocks, i: number): Article {
-  const idwbnm = conf.base + i;
+  const idwbnm = (conf.base ?? 0) + i;
   const r = random(idwbnm);
   const sizes = pick(fx.sizeSets, r).map((techsize, k): Size => {
     const speed = r() < 0.2 ? 0 : Math.round(r() * 300) / 100;
@@ -75,6 +80,26 @@ function generate(conf: ShopStocks, i: number): Article {
   };
 }
 
+// Stock of a listed good: its sizes with the marketplace's stock, speed from its orders.
+function fromGood(conf: ShopStocks, g: FixtureGood, i: number): Article {
+  const r = random(g.id);
+  const orders = g.s4w_orders_cnt ?? 0;
+  const wh = conf.fbsEvery > 0 && i % conf.fbsEvery === 0 ? conf.warehouses[0] : undefined;
+  const sizes = g.sizes.map((z, k): Size => {
+    const speed = Math.round((orders / 28 / Math.max(g.sizes.length, 1)) * 100) / 100;
+    return {
+      idsz: z.chrtid, techsize: z.techsize, amtwbw: z.qtt, speed,
+      prognoz: speed && z.qtt ? Math.round((z.qtt / speed) * 10) / 10 : 0,
+      dlam: Math.round(speed * 28), rtam: Math.floor(r() * 3),
+      mpwhss: wh ? [{ idmpswh: wh.id, warehouse: wh.name, amount: (k + i) % 7, keepcnt: 0, stockcnt: 0 }] : [],
+    };
+  });
+  return {
+    idwbnm: g.id, nmname: g.name, brand: g.brand, vendorcode: g.vendorcode, s4w: orders, imtid: g.imtid,
+    ...(g.img ? { img: g.img } : {}), color: g.color, sizes,
+  };
+}
+
 function withTotals(nm: Article): Article {
   for (const sz of nm.sizes) sz.amtmpc = sz.mpwhss.reduce((s, e) => s + (e.amount || 0), 0);
   return nm;
@@ -85,7 +110,9 @@ function shopStocks(idshop: number) {
   if (!s) {
     const conf = fx.shops[String(idshop)];
     const own = conf?.articles ?? [];
-    const made = conf ? Array.from({ length: Math.max(conf.count - own.length, 0) }, (_, i) => generate(conf, i)) : [];
+    let made: Article[] = [];
+    if (conf?.fromGoods) made = goodsOf(idshop).filter((g) => !g.deleted).map((g, i) => fromGood(conf, g, i));
+    else if (conf) made = Array.from({ length: Math.max((conf.count ?? 0) - own.length, 0) }, (_, i) => generate(conf, i));
     s = { articles: [...own, ...made].map(withTotals), warehouses: conf?.warehouses ?? [] };
     stocks.set(idshop, s);
   }
@@ -281,16 +308,18 @@ function priceCard(req: HttpRequest) {
   if (!shop) return { message: 'Магазин не найден' };
   const nmid = Math.trunc(Number(req.params?.nmid));
   const nm = shopStocks(shop.id).articles.find((a) => a.idwbnm === nmid);
-  if (!nm) return { message: 'Товар не найден' };
+  const good = goodByNm(nmid);
+  if (!nm && good?.idshop !== shop.id) return { message: 'Товар не найден' };
   const key = `${shop.id}/${nmid}`;
   let card = prices.get(key);
   const fresh = !card;
   if (!card) {
     const r = random(nmid + 7);
-    const base = fx.prices[String(nmid)];
+    const base = fx.prices[String(nmid)] ?? (good?.price ? good : undefined);
     const price = base?.price ?? 500 + Math.floor(r() * 40) * 50;
     const discount = base?.discount ?? 10 + Math.floor(r() * 40);
-    card = { name: nm.nmname, price, discount, saleprice: base?.saleprice ?? Math.floor(price * (100 - discount) * 80 / 10000) };
+    const saleprice = base?.saleprice ?? Math.floor(price * (100 - discount) * 80 / 10000);
+    card = { name: nm?.nmname ?? good?.name ?? '', price, discount, saleprice };
     prices.set(key, card);
   }
   const action = isObj(req.params?.action) ? req.params.action : {};
