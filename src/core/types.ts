@@ -152,6 +152,8 @@ export interface DialogRequest {
   topfullwidth?: boolean;
   persistent?: boolean;
   nofullscreen?: boolean;
+  // What a screen reader calls a dialog without a title.
+  label?: string;
   onclose?: () => void;
   // Called with the value the dialog emits with `done`, just before the host closes.
   ondone?: (result: unknown) => void;

@@ -126,3 +126,198 @@ test('stocks: articles handed over from the goods list, a shop without FBS stock
   await page.goto('/shops/33/stocks');
   await expect(page.getByRole('button', { name: 'Загрузить товары из WB' })).toBeVisible();
 });
+
+test('stock settings: alerts, quantity with keep-stock, another warehouse, refusals, zeroing all', async ({ page, signIn }) => {
+  await signIn(seller, '/shops/31/stocks');
+  const dress = card(page, 'Платье летнее');
+  await expect(dress).toBeVisible();
+
+  // FBW alerts of size M: a count must be a whole number above 0.
+  await dress.getByRole('button', { name: 'Уведомления FBW M' }).click();
+  const d = dialog(page);
+  await expect(d).toContainText('Платье летнее');
+  await expect(d).toContainText('остатков хватит на 1 день');
+  const save = d.getByRole('button', { name: 'Сохранить' });
+  await expect(save).toBeDisabled();
+  await d.getByRole('checkbox', { name: 'когда уменьшились' }).click();
+  await expect(save).toBeDisabled();
+  const count = d.getByLabel('до', { exact: true });
+  await count.fill('2.5');
+  await expect(d.getByText('Введите целое число')).toBeVisible();
+  await expect(save).toBeDisabled();
+  await count.fill('-1');
+  await expect(save).toBeDisabled();
+  await count.fill('4');
+  await expectNoSeriousAxe(page, 'stock alerts dialog', { include: ['.q-dialog'] });
+  const saved = nextPrepare(page);
+  await save.click();
+  const payload = body(await saved).action?.savesz;
+  expect(payload).toEqual({
+    edittype: 'fbwntf', idwbnm: 310001, idsz: 2, newnotifzero: true, newnotifcnt: 4, notifcntflag: true,
+    newnotifday: 0, notifdayflag: false,
+  });
+  await expect(d).toHaveCount(0);
+
+  // Quantity on Склад Север: keep-stock above the amount shows the keep count.
+  await dress.getByRole('button', { name: 'Количество M на складе Склад Север' }).click();
+  const amount = d.getByLabel('количество в продаже');
+  await expect(amount).toHaveValue('5');
+  const set = d.getByRole('button', { name: 'Установить' });
+  for (const bad of ['2.5', '-1', '100001', '']) {
+    await amount.fill(bad);
+    await expect(set).toBeDisabled();
+  }
+  await amount.fill('0');
+  await expect(d.getByRole('checkbox', { name: 'поддерживать остатки' })).toHaveAttribute('aria-checked', 'false');
+  await d.getByRole('checkbox', { name: 'поддерживать остатки' }).click({ force: true });
+  await expect(d.getByText('Предварительно укажите количество в продаже')).toBeVisible();
+  await amount.fill('4');
+  await d.getByRole('checkbox', { name: 'поддерживать остатки' }).click();
+  await d.getByLabel('+ ещё на складе').fill('10');
+  await expect(d).toContainText('менее 4 шт');
+
+  // A failed save keeps the dialog with what was typed.
+  await page.route(PREPARE, (route) => route.fulfill({ json: { message: 'Маркетплейс не ответил' } }), { times: 1 });
+  await set.click();
+  await expect(page.locator('.q-notification').filter({ hasText: 'Маркетплейс не ответил' })).toBeVisible();
+  await expect(amount).toHaveValue('4');
+  const stored = nextPrepare(page);
+  await set.click();
+  expect(body(await stored).action?.savesz).toEqual({
+    edittype: 'fbscnt', idwbnm: 310001, idsz: 2, idmpswh: 3101, newamount: 4, newstockcnt: 10, keepcntflag: true,
+  });
+  await expect(d).toHaveCount(0);
+  await expect(dress).toContainText('4+10');
+
+  // Another warehouse for the same size: the first free one, one piece.
+  await dress.getByRole('button', { name: 'Количество M на складе Склад Север' }).click();
+  await d.getByRole('button', { name: 'Настройка складов' }).click();
+  await page.getByText('Добавить на другой склад').click();
+  await expect(d).toContainText('Добавление товаров на склад FBS');
+  await expect(d.getByLabel('склад', { exact: true })).toHaveValue('Склад Юг');
+  await expect(d.getByLabel('сколько добавить')).toHaveValue('1');
+  await d.getByLabel('сколько добавить').fill('100001');
+  await expect(d.getByRole('button', { name: 'Добавить' })).toBeDisabled();
+  await d.getByLabel('сколько добавить').fill('6');
+  await d.getByRole('button', { name: 'Добавить' }).click();
+  await expect(d).toHaveCount(0);
+  await expect(dress.getByText('Склад Юг')).toHaveCount(2);
+
+  // Removal asks with the warehouse's name; "Отмена" sends nothing.
+  await dress.getByRole('button', { name: 'Количество L на складе Склад Юг' }).click();
+  await d.getByRole('button', { name: 'Настройка складов' }).click();
+  await page.getByText('Удалить со склада').click();
+  await expect(page.getByText('Удалить товар со склада FBS Склад Юг?')).toBeVisible();
+  await expect(page.locator('.q-dialog').filter({ hasText: 'Удалить товар' }).getByRole('button', { name: 'Отмена' })).toBeFocused();
+  let sentAny = false;
+  page.on('request', (r) => { if (r.url().endsWith('/user/stocks/prepare')) sentAny = true; });
+  await page.getByRole('button', { name: 'Отмена' }).last().click();
+  await expect(page.getByText('Удалить товар со склада FBS Склад Юг?')).toHaveCount(0);
+  expect(sentAny).toBe(false);
+  await d.getByRole('button', { name: 'Отмена' }).click();
+
+  // Every FBS quantity to 0, after the two-line question.
+  await page.getByRole('button', { name: 'Меню остатков' }).click();
+  await page.getByText('Остатки FBS (маркетплейс)').click();
+  await page.getByText('Управление остатками').click();
+  await page.getByText('Обнулить все остатки').click();
+  const question = page.locator('.q-dialog').filter({ hasText: 'Обнулить остатки маркетплейс?' });
+  await expect(question).toContainText('Внимание! Количество всех товаров по всем складам будут установлено в 0');
+  await expect(question.getByRole('button', { name: 'Отмена' })).toBeFocused();
+  const zeroed = nextPrepare(page);
+  await question.getByRole('button', { name: 'Обнулить' }).click();
+  expect(body(await zeroed).action?.savesz).toEqual({ edittype: 'fbscnt', clearamount: true });
+  await expect(card(page, 'Панама льняная')).toContainText('0+20');
+  await expect(card(page, 'Панама льняная')).not.toContainText('4Склад Юг');
+});
+
+test('price dialog: storefront figures, checks, confirmation and what is sent, a check against the marketplace', async ({ page, signIn }) => {
+  await signIn(seller, '/shops/31/stocks');
+  await expect(card(page, 'Платье летнее')).toBeVisible();
+  await emitBus(page, 'editprice', '310001');
+  const d = dialog(page);
+  await expect(d.getByText('Пожалуйста, подождите, выполняется загрузка свежих цен...')).toBeVisible();
+  await expect(d).toContainText('Платье летнее');
+  await expect(d).toContainText('арт. 310001');
+  await expect(d).toContainText('скидка WB ~20%');
+  await expect(d).toContainText('75 ₽');
+  await expect(d.getByRole('button', { name: 'не проверено' })).toBeVisible();
+  await expectNoSeriousAxe(page, 'price dialog', { include: ['.q-dialog'] });
+
+  const price = d.getByLabel('новая цена');
+  const discount = d.getByLabel('новая скидка');
+  const setPrice = d.getByRole('button', { name: 'Установить цену' });
+  let sent: unknown[] = [];
+  page.on('request', (r) => { if (r.url().endsWith('/user/price/card')) sent.push(r.postDataJSON()); });
+
+  // "Проверить цену": a check against the marketplace.
+  await d.getByRole('button', { name: 'не проверено' }).click();
+  await page.locator('.q-menu .q-item').first().click();
+  await expect.poll(() => sent).toEqual([{ nmid: 310001, idshop: 31, action: { update: 'api' }, errornotify: true }]);
+  await expect(d.getByRole('button', { name: /сегодня в \d\d:\d\d/ })).toBeVisible();
+  sent = [];
+  for (const bad of ['9', '0', '', '100000000']) {
+    await price.fill(bad);
+    await expect(d.getByText('от 10', { exact: true })).toBeVisible();
+    if (bad !== '') {
+      await setPrice.click();
+      await expect(page.getByText('Установка цены')).toHaveCount(0);
+    }
+  }
+  await price.fill('100');
+  await discount.fill('100');
+  await expect(d.getByText('от 0 до 99')).toBeVisible();
+  await discount.fill('25');
+  expect(sent).toEqual([]);
+
+  // 150: half as much again on the storefront, a warning line and a negative OK; cancel sends nothing.
+  await price.fill('150');
+  await setPrice.click();
+  const ask = page.locator('.q-dialog').filter({ hasText: 'Установка цены' });
+  await expect(ask).toContainText('Цена на витрине WB увеличится на 30 ₽');
+  await expect(ask).toContainText('Изменение цены составит 50 %');
+  await expect(ask.getByRole('button', { name: 'Подтвердить' })).toHaveClass(/bg-negative/);
+  await ask.getByRole('button', { name: 'Отмена' }).click();
+  expect(sent).toEqual([]);
+
+  await price.fill('120');
+  await expect(d.getByText('+ 15 ₽')).toBeVisible();
+  await setPrice.click();
+  await expect(ask).toContainText('Цена: 100 ₽ → 120 ₽');
+  await expect(ask).toContainText('Цена на витрине WB увеличится на 12 ₽');
+  await expect(ask).not.toContainText('Внимание!');
+  await expect(ask.getByRole('button', { name: 'Отмена' })).toBeFocused();
+  await ask.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(d.getByRole('button', { name: 'Установить цену' })).toBeDisabled();
+  expect(sent).toEqual([{ nmid: 310001, idshop: 31, action: { price: 120 }, errornotify: true }]);
+  await expect(price).toHaveValue('120');
+
+  // Both changed: one joint button; the storefront price unchanged reads "не изменится".
+  sent = [];
+  await price.fill('135');
+  await discount.fill('33');
+  await expect(d.getByRole('button', { name: 'Установить цену' })).toHaveCount(0);
+  await d.getByRole('button', { name: 'Установить', exact: true }).click();
+  await expect(page.locator('.q-dialog').filter({ hasText: 'Установка цены и скидки' })).toBeVisible();
+  await page.getByRole('button', { name: 'Отмена' }).last().click();
+  await price.fill('120');
+  await discount.fill('25');
+  await expect(d.getByRole('button', { name: 'Установить скидку' })).toBeDisabled();
+
+  await d.getByRole('button', { name: 'Закрыть' }).click();
+
+  // A zero storefront price: no marketplace discount, no storefront line in the question.
+  await emitBus(page, 'editprice', 310003);
+  await expect(d).toContainText('Панама льняная');
+  await expect(d).not.toContainText('скидка WB');
+  await price.fill('200');
+  await d.getByRole('button', { name: 'Установить цену' }).click();
+  const zero = page.locator('.q-dialog').filter({ hasText: 'Установка цены' });
+  await expect(zero).toContainText('Цена: 100 ₽ → 200 ₽');
+  await expect(zero).not.toContainText('витрине');
+  await zero.getByRole('button', { name: 'Отмена' }).click();
+  await expect(zero).toHaveCount(0);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectNoSeriousAxe(page, 'price dialog, phone', { include: ['.q-dialog'] });
+});

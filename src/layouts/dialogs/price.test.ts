@@ -32,6 +32,7 @@ describe('price figures', () => {
     ['a zero price', { price: 0, discount: 0, saleprice: 50 }],
     ['a full discount', { price: 100, discount: 100, saleprice: 50 }],
   ])('%s gives no storefront change and no percentage', (_, c) => {
+    expect(card(c).wbdiscount).toBeNull();
     const ch = priceChange(card(c), 200, 10);
     expect([ch.deltasaleprice, ch.deltapercent, ch.newsaleprice]).toEqual([null, null, null]);
     expect(Number.isFinite(ch.deltadiscprice)).toBe(true);

@@ -34,10 +34,10 @@ export function withDiscount(price: number | null, discount: number | null): num
   return Math.round(discounted(price ?? 0, discount ?? 0)) / 100;
 }
 
-// Null when the price with discount is 0: no share can be told then.
+// Null when the price with discount or the storefront price is 0: no share can be told then.
 export function wbDiscountOf(card: PriceCard): number | null {
   const current = withDiscount(card.price ?? 0, card.discount ?? 0);
-  if (!current) return null;
+  if (!current || !card.saleprice) return null;
   return Math.round(((current - (card.saleprice ?? 0)) / current) * 100);
 }
 
