@@ -31,6 +31,11 @@ export default defineConfig((ctx) => ({
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
     vitePlugins: [quasarCssSplit(process.cwd())],
+    // The label printing chunk (PDF writer and the embedded label font, about 850 kB) loads only
+    // when a PDF is made; every first-screen chunk stays far below this.
+    extendViteConf(viteConf) {
+      viteConf.build = { ...viteConf.build, chunkSizeWarningLimit: 1000 };
+    },
     beforeBuild: buildPdfViewer,
     beforeDev: buildPdfViewer,
     // Test builds (with a loopback API host) go to their own folder.

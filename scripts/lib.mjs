@@ -1,6 +1,7 @@
 // Helpers shared by the project's scripts (set-up, tests, size).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -45,10 +46,30 @@ export function ensureChromium() {
 }
 
 // The builds the browser tests and local runs use: the API on a loopback port.
-export function buildForBackend(dist, port, modes, extraEnv = {}) {
+// `quiet` keeps the build's own report (sizes, hints) out of sight unless it fails.
+export function buildForBackend(dist, port, modes, extraEnv = {}, { quiet = false } = {}) {
   for (const mode of modes) {
-    must('npx', ['quasar', 'build', '-m', mode], {
-      PALVO_DIST: dist, PALVO_API_HOST: `127.0.0.1:${port}`, ...extraEnv,
-    });
+    const args = ['quasar', 'build', '-m', mode];
+    const env = { PALVO_DIST: dist, PALVO_API_HOST: `127.0.0.1:${port}`, ...extraEnv };
+    if (!quiet) {
+      must('npx', args, env);
+      continue;
+    }
+    const r = spawnSync('npx', args, { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' });
+    if (r.status !== 0) {
+      process.stdout.write(r.stdout ?? '');
+      process.stderr.write(r.stderr ?? '');
+      console.error(`failed (${r.status ?? 1}): npx ${args.join(' ')}`);
+      process.exit(r.status ?? 1);
+    }
   }
+}
+
+// Whether nothing listens on the loopback port yet.
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
 }

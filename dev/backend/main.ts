@@ -11,5 +11,14 @@ const port = Number(arg('port') ?? process.env.PALVO_BACKEND_PORT ?? 8787);
 const staticDir = arg('static');
 const delay = Number(arg('delay') ?? 0);
 
-await startBackend({ port, staticDir: staticDir ? resolve(staticDir) : undefined, delay });
+try {
+  await startBackend({ port, staticDir: staticDir ? resolve(staticDir) : undefined, delay });
+} catch (e) {
+  const code = (e as NodeJS.ErrnoException).code;
+  // One line a person can act on, not a stack.
+  console.error(code === 'EADDRINUSE'
+    ? `Port ${port} is taken: stop what uses it, or choose another with --port or PALVO_BACKEND_PORT`
+    : `The stand-in backend could not start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 console.log(`stand-in backend on http://127.0.0.1:${port}/${staticDir ? ` serving ${staticDir}` : ''}`);

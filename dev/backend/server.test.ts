@@ -105,3 +105,10 @@ describe('hostile socket frames', () => {
     await stillServing();
   });
 });
+
+describe('starting', () => {
+  it('a taken port fails the start with EADDRINUSE instead of an unhandled error', async () => {
+    await expect(startBackend({ port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    await stillServing();
+  });
+});

@@ -282,7 +282,13 @@ export async function startBackend(opts: BackendOptions) {
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(opts.port, opts.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   return {
     server,
     close: () => new Promise<void>((resolve) => {
