@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
 import { useFormats } from './formats';
 
 const f = useFormats();
@@ -223,33 +222,5 @@ describe('states and links', () => {
     expect(f.wbUrlKLNm(123)).toMatch(/\/new-goods\/card\?nmID=123&type=EXIST_CARD$/);
     expect(f.wbUrlReport(9)).toMatch(/\/reports-implementations\/reports-weekly-new\/report\/9$/);
     expect(f.wbUrlReport(9, true)).toMatch(/\/reports-implementations\/reports-weekly\/report\/9$/);
-  });
-
-  it('bindRouteLinks routes site paths and leaves other links alone', async () => {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/:p(.*)*', component: { render: () => null } }],
-    });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const el = document.createElement('div');
-    el.innerHTML = '<a href="/about?x=1">in</a><a href="https://x.test/">out</a><a href="//x.test/">proto</a>';
-    document.body.appendChild(el);
-    f.bindRouteLinks(el, router);
-    f.bindRouteLinks(el, router); // a second pass binds nothing twice
-    f.bindRouteLinks(null, router);
-    const [inner, outer, proto] = Array.from(el.querySelectorAll('a'));
-
-    const click = (a: Element | undefined) => {
-      const e = new MouseEvent('click', { bubbles: true, cancelable: true });
-      a?.dispatchEvent(e);
-      return e.defaultPrevented;
-    };
-    expect(click(outer)).toBe(false);
-    expect(click(proto)).toBe(false);
-    expect(click(inner)).toBe(true);
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/about?x=1'));
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('click-to-route:', '/about?x=1');
-    el.remove();
   });
 });

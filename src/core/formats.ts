@@ -1,8 +1,9 @@
 // Formatting for every screen: Russian dates, numbers, plurals, state
 // colours and words, marketplace links. Pure functions, no state.
 // Dates are read in the device's local time zone.
-import type { Router } from 'vue-router';
 import { config } from './config';
+// Not a formatter, offered with them because screens look for it here.
+import { bindRouteLinks } from './routelinks';
 
 export type DateInput = string | number | Date | null | undefined;
 type NumberInput = number | string | null | undefined;
@@ -305,26 +306,10 @@ function wbUrlReport(id: number | string, old?: boolean): string {
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
 }
 
-const boundLinks = new WeakSet<Element>();
-
-// Links of server-made HTML that point inside the site open through the
-// router instead of reloading the page.
-function bindRouteLinks(element: Element | null | undefined, router: Router) {
-  if (!element) return;
-  for (const link of Array.from(element.querySelectorAll('a[href]'))) {
-    const href = link.getAttribute('href') ?? '';
-    // "//host/..." is another site, not a path of ours.
-    if (!href.startsWith('/') || href.startsWith('//') || boundLinks.has(link)) continue;
-    boundLinks.add(link);
-    link.addEventListener('click', (event) => {
-      const e = event as MouseEvent;
-      // Let the browser open a new tab or window as the user asked.
-      if (e.defaultPrevented || e.button > 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
-      e.preventDefault();
-      console.log('click-to-route:', href);
-      router.push(href).catch((err: unknown) => console.error(err));
-    });
-  }
+// Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time).
+export function parseServerDate(text: string | null | undefined): number {
+  if (!text) return Number.NaN;
+  return new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
 }
 
 const formats = {

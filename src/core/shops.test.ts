@@ -3,9 +3,14 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, useRoute, useRouter } from 'vue-router';
 import { LocalStorage } from 'quasar';
-import { createBus } from './bus';
+import { createBus, onBus } from './bus';
+import type { EventBus } from './bus';
 import type { ShopRecord } from './types';
 import { shopRecord } from '../../test/unit/shops';
+
+import { CURRENT_SHOP_KEY, resetShopsForTests, startShopList, useShops } from './shops';
+import { followShopAddress } from './shopaddress';
+import { addShop } from 'src/layouts/addshop';
 
 interface PromptSpy {
   ok: ((v: string) => void) | null;
@@ -26,8 +31,6 @@ vi.mock('quasar', async (original) => ({
     },
   },
 }));
-
-const { resetShopsForTests, useShops, CURRENT_SHOP_KEY } = await import('./shops');
 
 const MIN = 60_000;
 const shop = shopRecord;
@@ -53,14 +56,16 @@ function makeRouter() {
 }
 
 // Starts the list the way the shop selector does, on the given address.
-async function start(path: string, ...first: Reply[]) {
+async function start(path: string, first: Reply[], more?: (bus: EventBus) => void) {
   replies = first;
   const router = makeRouter();
   await router.push(path);
   const bus = createBus();
   const Host = defineComponent({
     setup() {
-      useShops({ api: api as never, route: useRoute(), router: useRouter(), bus });
+      followShopAddress(useRoute(), useRouter(), bus);
+      startShopList({ api: api as never, bus });
+      more?.(bus);
       return () => h('div');
     },
   });
@@ -84,14 +89,14 @@ afterEach(() => {
 describe('choosing the current shop', () => {
   it('the address names a listed shop: it is chosen and stored; the address stays', async () => {
     LocalStorage.set(CURRENT_SHOP_KEY, 5);
-    const { router, state } = await start('/shops/7', { list: [shop(5), shop(7)] });
+    const { router, state } = await start('/shops/7', [{ list: [shop(5), shop(7)] }]);
     expect(state.currentShop.id).toBe(7);
     expect(LocalStorage.getItem(CURRENT_SHOP_KEY)).toBe(7);
     expect(router.currentRoute.value.fullPath).toBe('/shops/7');
   });
 
   it('an id that is not in the list gives the first shop, and the dashboard address follows', async () => {
-    const { router, state } = await start('/shops/9', { list: [shop(5), shop(7)] });
+    const { router, state } = await start('/shops/9', [{ list: [shop(5), shop(7)] }]);
     expect(state.currentShop.id).toBe(5);
     expect(LocalStorage.getItem(CURRENT_SHOP_KEY)).toBe(5);
     expect(router.currentRoute.value.fullPath).toBe('/shops/5');
@@ -99,25 +104,25 @@ describe('choosing the current shop', () => {
 
   it('the dashboard without an id takes the stored shop into the address', async () => {
     LocalStorage.set(CURRENT_SHOP_KEY, 7);
-    const { router, state } = await start('/shops', { list: [shop(5), shop(7)] });
+    const { router, state } = await start('/shops', [{ list: [shop(5), shop(7)] }]);
     expect(state.currentShop.id).toBe(7);
     expect(router.currentRoute.value.fullPath).toBe('/shops/7');
   });
 
   it('"/shops/goods" opens the goods section of the chosen shop', async () => {
-    const { router } = await start('/shops/goods', { list: [shop(5), shop(7)] });
+    const { router } = await start('/shops/goods', [{ list: [shop(5), shop(7)] }]);
     expect(router.currentRoute.value.name).toBe('shops-goods');
     expect(router.currentRoute.value.fullPath).toBe('/shops/5/goods');
   });
 
   it('an unknown id on a section page chooses the first shop but leaves the address', async () => {
-    const { router, state } = await start('/shops/9/goods', { list: [shop(5)] });
+    const { router, state } = await start('/shops/9/goods', [{ list: [shop(5)] }]);
     expect(state.currentShop.id).toBe(5);
     expect(router.currentRoute.value.fullPath).toBe('/shops/9/goods');
   });
 
   it('an empty list leaves an empty record and stores nothing', async () => {
-    const { router, state } = await start('/shops', { list: [] });
+    const { router, state } = await start('/shops', [{ list: [] }]);
     expect(state.shops.value).toEqual([]);
     expect(state.currentShop).toMatchObject({ id: 0, name: '', configshop: {}, tasksresult: {} });
     expect(LocalStorage.getItem(CURRENT_SHOP_KEY)).toBeNull();
@@ -125,14 +130,14 @@ describe('choosing the current shop', () => {
   });
 
   it('entries without an id are dropped; missing records become empty ones', async () => {
-    const { state } = await start('/shops', { list: [null, 'x', { name: 'без id' }, { id: '12', name: 'Ок' }] });
+    const { state } = await start('/shops', [{ list: [null, 'x', { name: 'без id' }, { id: '12', name: 'Ок' }] }]);
     expect(state.shops.value).toEqual([
       { id: 12, name: 'Ок', oauthenable: false, wbtokeninfo: {}, configshop: {}, configusershop: {}, tasksresult: {} },
     ]);
   });
 
   it('a reply without a list changes nothing but the busy flag', async () => {
-    const { state, bus } = await start('/shops/5', { list: [shop(5)], verserver: '1.5.9' });
+    const { state, bus } = await start('/shops/5', [{ list: [shop(5)], verserver: '1.5.9' }]);
     const held = state.currentShop;
     replies = [{ message: 'Ошибка сервера' }];
     bus.emit('refreshshoplist');
@@ -146,7 +151,7 @@ describe('choosing the current shop', () => {
   });
 
   it('a change of the address\'s shop id chooses again without a read, in the same object', async () => {
-    const { router, state } = await start('/shops/5/goods', { list: [shop(5), shop(7)] });
+    const { router, state } = await start('/shops/5/goods', [{ list: [shop(5), shop(7)] }]);
     const held = state.currentShop;
     await router.push('/shops/7/goods');
     await flushPromises();
@@ -166,7 +171,7 @@ describe('automatic sales load', () => {
   // The list is made after the clock stops, so "85 minutes" is exact.
   async function salesLoads(makeList: () => ShopRecord[], path: string) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
-    const { bus } = await start(path, { list: makeList() });
+    const { bus } = await start(path, [{ list: makeList() }]);
     const started = vi.fn();
     bus.on('backgroundtask', started);
     vi.advanceTimersByTime(799);
@@ -208,7 +213,7 @@ describe('bus events', () => {
   it('refreshsales re-reads only when the last read is 25 minutes old', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const withSales = shop(5, { configshop: { wbsalesdate: '2024-01-01T10:00:00' } });
-    const { bus } = await start('/shops/5/goods', { list: [withSales] });
+    const { bus } = await start('/shops/5/goods', [{ list: [withSales] }]);
     vi.setSystemTime(Date.now() + 24 * MIN);
     bus.emit('refreshsales');
     expect(api).toHaveBeenCalledTimes(1);
@@ -220,14 +225,19 @@ describe('bus events', () => {
 
   it('refreshsales does nothing while the shop has no sales date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const { bus } = await start('/shops/5', { list: [shop(5)] });
+    const { bus } = await start('/shops/5', [{ list: [shop(5)] }]);
     vi.setSystemTime(Date.now() + 60 * MIN);
     bus.emit('refreshsales');
     expect(api).toHaveBeenCalledTimes(1);
   });
+});
+
+// The prompt belongs to the frame; the list and the address carry out its answer.
+describe('the add-shop prompt', () => {
+  const withPrompt = (bus: EventBus) => onBus('addshop', () => void addShop(), bus);
 
   it('addshop: a blank name cannot be confirmed; the name is sent trimmed and the dashboard opens the new shop', async () => {
-    const { bus, router, state } = await start('/shops/5', { list: [shop(5)] });
+    const { bus, router, state } = await start('/shops/5', [{ list: [shop(5)] }], withPrompt);
     bus.emit('addshop');
     // The prompt's code loads on first use.
     await vi.waitFor(() => expect(dialog.opts).not.toBeNull());
@@ -245,7 +255,7 @@ describe('bus events', () => {
   });
 
   it('a new shop\'s id on another shop page does not leave that page', async () => {
-    const { bus, router, state } = await start('/shops/5/goods', { list: [shop(5)] });
+    const { bus, router, state } = await start('/shops/5/goods', [{ list: [shop(5)] }], withPrompt);
     bus.emit('addshop');
     await flushPromises();
     replies = [{ list: [shop(5), shop(101)], newid: 101 }];
@@ -256,7 +266,7 @@ describe('bus events', () => {
   });
 
   it('a cancelled prompt sends nothing', async () => {
-    const { bus } = await start('/shops/5', { list: [shop(5)] });
+    const { bus } = await start('/shops/5', [{ list: [shop(5)] }], withPrompt);
     bus.emit('addshop');
     await flushPromises();
     dialog.cancel?.();

@@ -1,8 +1,6 @@
 // The signed-in user's shops and the current shop, for the whole run.
-import { reactive, ref, watch } from 'vue';
-import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
+import { reactive, ref } from 'vue';
 import { LocalStorage } from 'quasar';
-import { prompt } from './confirm';
 import { bus as appBus, onBus } from './bus';
 import type { EventBus } from './bus';
 import type { ApiLk } from './api';
@@ -10,18 +8,8 @@ import type { ShopRecord } from './types';
 import { isRecord, toInt } from './guards';
 
 export const CURRENT_SHOP_KEY = 'palvo_currentshop';
-// Sales older than this are reloaded when the dashboard opens.
-const SALES_STALE_MS = 85 * 60 * 1000;
-const SALES_LOAD_DELAY_MS = 800;
 // `refreshsales` re-reads the list at most this often.
 const REREAD_MS = 25 * 60 * 1000;
-
-export interface ShopsContext {
-  api?: ApiLk['api'];
-  route?: RouteLocationNormalizedLoaded;
-  router?: Router;
-  bus?: EventBus;
-}
 
 export type ShopListAction = { type: 'addshop'; name: string };
 
@@ -56,12 +44,6 @@ function readShop(v: unknown): ShopRecord | null {
   };
 }
 
-// Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time).
-export function parseServerDate(text: string | null | undefined): number {
-  if (!text) return Number.NaN;
-  return new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
-}
-
 // Module-level on purpose: one list per run. The cabinet renders only in
 // the browser, so no server request sees another user's shops.
 const shops = ref<ShopRecord[] | null>(null);
@@ -69,7 +51,20 @@ const currentShop = reactive(emptyShop());
 const shopsLoading = ref(true);
 const verserver = ref('');
 let lastRead: number | null = null;
-const held: ShopsContext = {};
+let heldApi: ApiLk['api'] | null = null;
+let address: ShopAddress | null = null;
+
+// The part the address plays in choosing the current shop.
+export interface ShopAddress {
+  // The shop id the address names; NaN or 0 when it names none.
+  shopId: () => number;
+  // Called with the choice before the current shop takes it.
+  chosen: (shop: ShopRecord, addressId: number) => void;
+  // Called once the current shop holds the choice.
+  settled: (shop: ShopRecord) => void;
+  // A shop was just added: true when the address opens it (and so chooses it).
+  openAdded: (id: number) => boolean;
+}
 
 // Pages keep this very object, so a switch rewrites its fields instead.
 function choose(shop: ShopRecord) {
@@ -82,50 +77,27 @@ function storedShopId(): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-function autoSalesLoad(shop: ShopRecord) {
-  const cfg = shop.configshop;
-  const sales = shop.tasksresult.wbgetsales;
-  if (!cfg.autonewsales || sales?.status !== 'success' || !cfg.wbsalesdate) return;
-  const age = Date.now() - parseServerDate(cfg.wbsalesdate);
-  if (!(age > SALES_STALE_MS)) return;
-  // Read straight from storage: staff accounts skip the big shops' loads.
-  if (shop.id > 1000 && LocalStorage.getItem('palvo_user_isadmin') === 'true') {
-    console.log('SKIP backgroundtask [', shop.id, '] dev:false admin:', 'true');
-    return;
-  }
-  const target = held.bus ?? appBus;
-  setTimeout(() => target.emit('backgroundtask', 'wbgetsales'), SALES_LOAD_DELAY_MS);
-}
-
+// The shop the address names wins over the stored one; an id that is not in
+// the list gives the first shop.
 function selectCurrentShop() {
   const list = shops.value ?? [];
-  const route = held.route;
-  const routeId = toInt(route?.params.id);
+  const routeId = address?.shopId() ?? Number.NaN;
   const stored = storedShopId();
   const wanted = routeId ? routeId : stored;
 
   const chosen = list.find((s) => s.id === wanted) ?? list[0] ?? emptyShop();
   if (chosen.id && !(stored !== null && stored === wanted)) LocalStorage.set(CURRENT_SHOP_KEY, chosen.id);
-
-  const onDashboard = route?.name === 'shops';
-  if (onDashboard && chosen.id && chosen.id !== routeId && held.router) {
-    // "/shops/goods" means the goods section: keep it, for the chosen shop.
-    const idText = String(route.params.id ?? '');
-    const section = `shops-${idText}`;
-    const name = idText && held.router.hasRoute(section) ? section : 'shops';
-    held.router.replace({ name, params: { id: chosen.id } }).catch((e: unknown) => console.error(e));
-  }
-
+  address?.chosen(chosen, routeId);
   choose(chosen);
-  if (onDashboard && chosen.id) autoSalesLoad(chosen);
+  address?.settled(chosen);
 }
 
 async function refreshList(
   { action, message, api }: { action?: ShopListAction; message?: string | null; api?: ApiLk['api'] } = {},
 ) {
   shopsLoading.value = true;
-  if (api && !held.api) held.api = api;
-  const call = held.api;
+  if (api && !heldApi) heldApi = api;
+  const call = heldApi;
   try {
     if (!call) return;
     const reply = await call<ShopListReply>('user/shop/shoplist', { action }, message);
@@ -134,25 +106,11 @@ async function refreshList(
     shops.value = reply.list.map(readShop).filter((s): s is ShopRecord => s !== null);
     lastRead = Date.now();
     const newid = toInt(reply.newid);
-    if (held.router && held.route?.name === 'shops' && newid) {
-      // The route watcher chooses it once the address names it.
-      held.router.push({ name: 'shops', params: { id: newid } }).catch((e: unknown) => console.error(e));
-    } else {
-      selectCurrentShop();
-    }
+    // The address, when it opens the new shop, chooses it once it names it.
+    if (!(newid && address?.openAdded(newid))) selectCurrentShop();
   } finally {
     shopsLoading.value = false;
   }
-}
-
-async function addShop(): Promise<void> {
-  const name = await prompt({
-    title: 'Добавить новый магазин',
-    message: 'Укажите краткое, удобное для вас название',
-    ok: 'Добавить магазин',
-    color: 'positive',
-  });
-  if (name) await refreshList({ action: { type: 'addshop', name } });
 }
 
 function onRefreshSales() {
@@ -160,28 +118,29 @@ function onRefreshSales() {
   if (Date.now() - lastRead >= REREAD_MS) void refreshList();
 }
 
-function register(context: ShopsContext) {
-  for (const key of ['api', 'route', 'router', 'bus'] as const) {
-    if (context[key]) Object.assign(held, { [key]: context[key] });
-  }
+// Starts the list for the whole run: holds the caller's `api`, reads the list
+// at once and handles `refreshshoplist` and `refreshsales`. The shop-section
+// frame calls it when it is created; later calls read again and replace the handlers.
+export function startShopList({ api, bus = appBus }: { api: ApiLk['api']; bus?: EventBus }) {
+  heldApi = api;
   void refreshList();
-  const target = held.bus ?? appBus;
-  onBus('refreshshoplist', () => void refreshList(), target);
-  onBus('addshop', () => void addShop(), target);
-  onBus('refreshsales', onRefreshSales, target);
-
-  const route = context.route;
-  if (route) {
-    watch(() => [route.name, route.path, route.params.id], () => {
-      const isShopRoute = route.name === 'shops' || route.path.startsWith('/shops/');
-      if (isShopRoute && toInt(route.params.id) !== currentShop.id) selectCurrentShop();
-    });
-  }
+  onBus('refreshshoplist', () => void refreshList(), bus);
+  onBus('refreshsales', onRefreshSales, bus);
 }
 
-export function useShops(context: ShopsContext = {}) {
-  if (Object.values(context).some((v) => v !== undefined)) register(context);
-  return { shops, currentShop, shopsLoading, verserver, refreshList, addShop };
+// Lets the address take part in the choice (see shopaddress.ts); null lets go.
+export function setShopAddress(value: ShopAddress | null) {
+  address = value;
+}
+
+// Re-chooses the current shop from the list already read, as after a change of address.
+export function chooseAgain() {
+  selectCurrentShop();
+}
+
+// Only reads: starting the list and its handlers is `startShopList`.
+export function useShops() {
+  return { shops, currentShop, shopsLoading, verserver, refreshList };
 }
 
 // Tests only.
@@ -191,5 +150,6 @@ export function resetShopsForTests() {
   shopsLoading.value = true;
   verserver.value = '';
   lastRead = null;
-  for (const key of Object.keys(held)) Reflect.deleteProperty(held, key);
+  heldApi = null;
+  address = null;
 }

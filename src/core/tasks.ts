@@ -3,8 +3,11 @@
 import { effectScope, getCurrentScope, onScopeDispose, ref, watch } from 'vue';
 import { useSockLk } from './socket';
 import type { TaskLogPage, TaskLogLive, TasksFrame } from './socket';
+import { LocalStorage } from 'quasar';
+import type { EventBus } from './bus';
+import { parseServerDate } from './formats';
 import { useShops } from './shops';
-import type { TaskAction, TaskRecord } from './types';
+import type { ShopRecord, TaskAction, TaskRecord } from './types';
 
 // A page of older lines shorter than this means none are left.
 const LOG_PAGE = 10;
@@ -115,6 +118,26 @@ export function useTasks() {
     tasklist, activetasks, showtasks, limit, pagesize, loading,
     refresh, startTrace, showPanel, appendlog, addTask,
   };
+}
+
+// Sales older than this are reloaded when the dashboard opens.
+const SALES_STALE_MS = 85 * 60 * 1000;
+const SALES_LOAD_DELAY_MS = 800;
+
+// The dashboard's automatic sales load: when the shop wants new sales loaded,
+// its last load succeeded and is stale, `backgroundtask` "wbgetsales" a moment later.
+export function autoSalesLoad(shop: ShopRecord, bus: EventBus) {
+  const cfg = shop.configshop;
+  const sales = shop.tasksresult.wbgetsales;
+  if (!cfg.autonewsales || sales?.status !== 'success' || !cfg.wbsalesdate) return;
+  const age = Date.now() - parseServerDate(cfg.wbsalesdate);
+  if (!(age > SALES_STALE_MS)) return;
+  // Read straight from storage: staff accounts skip the big shops' loads.
+  if (shop.id > 1000 && LocalStorage.getItem('palvo_user_isadmin') === 'true') {
+    console.log('SKIP backgroundtask [', shop.id, '] dev:false admin:', 'true');
+    return;
+  }
+  setTimeout(() => bus.emit('backgroundtask', 'wbgetsales'), SALES_LOAD_DELAY_MS);
 }
 
 // Tests only.
