@@ -1,7 +1,6 @@
 // The dashboard's pure rules: which banner, whether a load is stuck, chart
 // scales, bar heights and colours, labels, slides. No Vue, no DOM.
-import { useFormats } from 'src/core/formats';
-import { parseServerDate } from 'src/core/shops';
+import { parseServerDate, useFormats } from 'src/core/formats';
 import type { ShopRecord, TaskResult } from 'src/core/types';
 import type { OrdersDay, ReportWeek } from './types';
 
