@@ -7,8 +7,11 @@ import { confirm, prompt, setConfirmApp } from './confirm';
 const host = mount(defineComponent({ render: () => h('div') }));
 setConfirmApp(host.vm.$.appContext.app);
 
-const button = (label: string) =>
-  [...document.body.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((b) => b.textContent?.includes(label));
+// The newest dialog's button: an earlier one may still be on its way out on a busy machine.
+const button = (label: string) => {
+  const newest = [...document.body.querySelectorAll('.q-dialog')].at(-1);
+  return [...(newest?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.includes(label));
+};
 
 async function settle() {
   for (let i = 0; i < 5; i++) {
