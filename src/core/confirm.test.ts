@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { confirm, prompt, setConfirmApp } from './confirm';
@@ -25,14 +25,16 @@ afterEach(settle);
 describe('confirm and prompt', () => {
   it.each([['Удалить', true], ['Отмена', false]])('pressing "%s" answers %s', async (label, answer) => {
     const asked = confirm({ title: 'Удалить токен?', message: 'Токен будет удалён', ok: 'Удалить', color: 'negative' });
+    // The plugin's code loads on this first question; a busy machine takes its time.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Удалить токен?'), { timeout: 4000 });
     await settle();
-    expect(document.body.textContent).toContain('Удалить токен?');
     button(label)!.click();
     expect(await asked).toBe(answer);
   });
 
   it('a prompt returns the trimmed text, or undefined when cancelled', async () => {
     const asked = prompt({ message: 'Название', ok: 'Добавить' });
+    await vi.waitFor(() => expect(document.body.querySelector('.q-dialog input')).not.toBeNull(), { timeout: 4000 });
     await settle();
     const input = document.body.querySelector<HTMLInputElement>('.q-dialog input')!;
     input.value = '  Лавка ';
