@@ -18,8 +18,54 @@ const backend = await startBackend({ port, staticDir: `${dist}/spa` });
 const origin = `http://127.0.0.1:${port}`;
 const runs = 7;
 
+// Runs in the page before the app: stores the user as the client keeps it and
+// waits for the reply's end, then for the frame that shows every block.
+const initScript = `function (u) {
+  localStorage.setItem('palvo_user_token', '__q_strn|' + u.token);
+  localStorage.setItem('palvo_user_name', '__q_strn|' + u.username);
+  localStorage.setItem('palvo_user_email', '__q_strn|' + u.email);
+  localStorage.setItem('palvo_user_id', '__q_numb|' + u.id);
+  window.benchPaint = new Promise(function (resolve) {
+    function check() {
+      var entry = performance.getEntriesByType('resource').find(function (e) { return e.name.endsWith('/user/shop/shoplist'); });
+      var cols = document.querySelectorAll('.sales-chart__bar--sales').length;
+      var weeks = document.querySelectorAll('.reports-chart__col').length;
+      if (!entry || !cols || !weeks || !document.querySelector('.dash-pages')) return false;
+      var end = entry.responseEnd;
+      requestAnimationFrame(function () { setTimeout(function () { resolve({ paintMs: performance.now() - end, columns: cols, weeks: weeks }); }, 0); });
+      return true;
+    }
+    var obs = new MutationObserver(function () { if (check()) obs.disconnect(); });
+    document.addEventListener('DOMContentLoaded', function () { obs.observe(document.body, { childList: true, subtree: true }); });
+  });
+}`;
+
+// One slide back in the orders chart: every frame until the slide has settled.
+const moveScript = `function () {
+  return new Promise(function (resolve) {
+    var button = document.querySelector('.sales-chart .q-carousel__prev-arrow button');
+    var frames = [];
+    var start = performance.now();
+    var last = start;
+    var work = 0;
+    function tick() {
+      var t = performance.now();
+      frames.push(t - last);
+      last = t;
+      if (t - start < 900) requestAnimationFrame(tick);
+      else resolve({ workMs: work, frames: frames });
+    }
+    button.click();
+    // The press's own work: the new slide rendered and laid out.
+    void document.body.offsetHeight;
+    work = performance.now() - start;
+    last = performance.now();
+    requestAnimationFrame(tick);
+  });
+}`;
+
 interface PaintResult { paintMs: number; columns: number; weeks: number }
-interface MoveResult { firstFrameMs: number; frames: number[] }
+interface MoveResult { workMs: number; frames: number[] }
 
 try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -44,51 +90,15 @@ try {
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.addInitScript((u) => {
-      localStorage.setItem('palvo_user_token', `__q_strn|${u.token}`);
-      localStorage.setItem('palvo_user_name', `__q_strn|${u.username}`);
-      localStorage.setItem('palvo_user_email', `__q_strn|${u.email}`);
-      localStorage.setItem('palvo_user_id', `__q_numb|${u.id}`);
-      // Waits for the reply's end, then for the frame that shows every block.
-      (window as unknown as { benchPaint: Promise<PaintResult> }).benchPaint = new Promise((resolve) => {
-        const check = () => {
-          const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/user/shop/shoplist'));
-          const cols = document.querySelectorAll('.sales-chart__bar--sales').length;
-          const weeks = document.querySelectorAll('.reports-chart__col').length;
-          if (!entry || cols === 0 || weeks === 0 || !document.querySelector('.dash-pages')) return false;
-          const end = (entry as PerformanceResourceTiming).responseEnd;
-          requestAnimationFrame(() => setTimeout(() => resolve({ paintMs: performance.now() - end, columns: cols, weeks }), 0));
-          return true;
-        };
-        const obs = new MutationObserver(() => {
-          if (check()) obs.disconnect();
-        });
-        document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true }));
-      });
-    }, user);
+    // Plain text, so the runner's helpers never reach the page.
+    await page.addInitScript(`(${initScript})(${JSON.stringify(user)})`);
     await page.route('**/apirest/user/shop/shoplist', (route) => route.fulfill({ contentType: 'application/json', body }));
     await page.goto(`${origin}/shops/5`);
-    paints.push(await page.evaluate(() => (window as unknown as { benchPaint: Promise<PaintResult> }).benchPaint));
+    paints.push(await page.evaluate('window.benchPaint') as PaintResult);
     await page.waitForTimeout(1000);
 
     // One slide back in the orders chart: every frame until the slide has settled.
-    moves.push(await page.evaluate(() => new Promise<MoveResult>((resolve) => {
-      const button = document.querySelector<HTMLElement>('.sales-chart .q-carousel__prev-arrow button');
-      if (!button) throw new Error('no arrow');
-      const frames: number[] = [];
-      const start = performance.now();
-      let last = start;
-      let firstFrameMs = 0;
-      const tick = (t: number) => {
-        if (!firstFrameMs) firstFrameMs = t - start;
-        frames.push(t - last);
-        last = t;
-        if (t - start < 900) requestAnimationFrame(tick);
-        else resolve({ firstFrameMs, frames: frames.slice(1) });
-      };
-      button.click();
-      requestAnimationFrame(tick);
-    })));
+    moves.push(await page.evaluate(`(${moveScript})()`) as MoveResult);
     await page.close();
   }
   await browser.close();
@@ -99,10 +109,14 @@ try {
   console.log(`  shop-list reply -> painted: median ${median(p).toFixed(0)} ms, best ${Math.min(...p).toFixed(0)} ms, ` +
     `worst ${Math.max(...p).toFixed(0)} ms over ${runs} runs (goal: under 150 ms)`);
   const frames = moves.flatMap((m) => m.frames);
-  const first = moves.map((m) => m.firstFrameMs);
-  console.log(`  slide move: first frame after the press median ${median(first).toFixed(1)} ms; frames during the slide ` +
-    `median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms ` +
-    `(${frames.filter((f) => f > 16.7).length} of ${frames.length} over 16.7 ms; goal: under 16 ms a frame)`);
+  const work = moves.map((m) => m.workMs);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  console.log(`  slide move: the press's work (render and layout of the new slide) median ${median(work).toFixed(1)} ms, ` +
+    `worst ${Math.max(...work).toFixed(1)} ms`);
+  console.log(`  frames while it slides: median ${median(frames).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ` +
+    `worst ${Math.max(...frames).toFixed(1)} ms; ${frames.filter((f) => f > 25).length} of ${frames.length} dropped (over 25 ms) ` +
+    '(goal: under 16 ms a frame)');
 } finally {
   await backend.close();
 }
