@@ -36,6 +36,17 @@ test.describe('dashboard of a loaded shop', () => {
     await expect(cols.nth(12).locator('.sales-chart__weekday')).toHaveText(weekday);
     await expect(cols.nth(13).locator('.sales-chart__bar--sales')).toHaveCSS('height', /^[1-9]\d*(\.\d+)?px$/);
 
+    // "вчера" opens the orders below on that day.
+    const orders: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (/\/apirest\/user\/nmdetail\/(orders|groups)$/.test(r.url())) orders.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    const yesterday = await cols.nth(12).getAttribute('data-day');
+    await cols.nth(12).click();
+    await expect(cols.nth(12)).toHaveClass(/sales-chart__col--chosen/);
+    await expect.poll(() => orders.at(-1)?.filter).toMatchObject({ idshop: 5, ordersday: yesterday });
+    await expect(sales.getByRole('button', { name: 'Заказы за период' })).toContainText('вчера');
+
     // 28 days held: the slide before the held ones is fetched once.
     await sales.locator('.q-carousel__prev-arrow button').click();
     await expect(cols.locator('.sales-chart__bar--sales')).toHaveCount(14);

@@ -48,14 +48,3 @@ export interface ReportWeek extends Partial<Record<ReportKind, number>> {
   weekreps?: WeekReport[];
   loading?: boolean;
 }
-
-// The filter the orders block hands to the orders list.
-export interface OrdersFilter {
-  idshop: number;
-  ordersto?: string;
-  refresh: number;
-  ordersday?: string;
-  priororders?: number;
-  priorimtid?: number;
-  priornmid?: number;
-}
