@@ -94,11 +94,11 @@ try {
     await page.addInitScript(`(${initScript})(${JSON.stringify(user)})`);
     await page.route('**/apirest/user/shop/shoplist', (route) => route.fulfill({ contentType: 'application/json', body }));
     await page.goto(`${origin}/shops/5`);
-    paints.push(await page.evaluate('window.benchPaint') as PaintResult);
+    paints.push(await page.evaluate<PaintResult>('window.benchPaint'));
     await page.waitForTimeout(1000);
 
     // One slide back in the orders chart: every frame until the slide has settled.
-    moves.push(await page.evaluate(`(${moveScript})()`) as MoveResult);
+    moves.push(await page.evaluate<MoveResult>(`(${moveScript})()`));
     await page.close();
   }
   await browser.close();

@@ -8,7 +8,7 @@ interface ShellWindow {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-export function detectStandAloneInvite(win: (Window & ShellWindow) | undefined = globalThis.window): boolean {
+export function detectStandAloneInvite(win: (Window & ShellWindow) | null = globalThis.window ?? null): boolean {
   if (!win) return false;
   const installed = win.matchMedia?.('(display-mode: standalone)').matches === true
     || (win.navigator as Navigator & { standalone?: boolean }).standalone === true;

@@ -145,7 +145,8 @@ test.describe('dashboard of a loaded shop', () => {
     await page.setViewportSize({ width: 390, height: 1000 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('dashboard-390-dark.png'), fullPage: true });
-    await expectNoSeriousAxe(page, 'dashboard, phone, dark');
+    // The orders list's own toggle is checked by its own spec.
+    await expectNoSeriousAxe(page, 'dashboard, phone, dark', { exclude: ['.orders-list'] });
   });
 });
 
