@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { LocalStorage } from 'quasar';
+import { reactive } from 'vue';
+import { apiStub } from '../../test/unit/api';
+import { testRouter } from '../../test/unit/router';
+import type { OrdersFilter } from './orders';
+
+vi.mock('src/core/api', async () => (await import('../../test/unit/api')).apiModule());
+
+const { default: OrdersList } = await import('./OrdersList.vue');
+
+let wrapper: VueWrapper | null = null;
+
+async function mountList(filter: OrdersFilter, opened = false) {
+  const router = testRouter();
+  await router.push('/shops/5/goods');
+  const f = reactive(filter);
+  wrapper = mount(OrdersList, { props: { filter: f }, global: { plugins: [router] }, attachTo: document.body });
+  await flushPromises();
+  if (opened) {
+    await headerButton(wrapper)?.trigger('click');
+    await flushPromises();
+  }
+  return { w: wrapper, f };
+}
+
+const order = (srid: string, over: Record<string, unknown> = {}) => ({
+  srid, ordersdate: '2027-01-19T10:15:00', nmname: `товар ${srid}`, techsize: '0', price: 1000,
+  oblast: 'Москва', orderstate: 'warning', ...over,
+});
+const group = (id: number) => ({ id, orderscnt: 3, nmname: `группа ${id}`, sumprice: 0, percret: 0, percwait: 50, percsold: 100 });
+const headerButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text().startsWith('Заказы'));
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  apiStub.reset();
+  LocalStorage.clear();
+});
+
+describe('OrdersList', () => {
+  it('starts closed without a day and loads nothing; the header button opens it on the end day', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w } = await mountList({ idshop: 5, ordersto: '2027-01-05' });
+    expect(apiStub.calls).toHaveLength(0);
+    await headerButton(w)?.trigger('click');
+    await flushPromises();
+    expect(apiStub.last('user/nmdetail/orders').params).toMatchObject({
+      filter: { idshop: 5, ordersday: '2027-01-05', ordersto: '2027-01-05' },
+      pagination: { sortBy: 'ordersdate', descending: true, page: 1, rowsPerPage: 10, groupBy: null },
+    });
+  });
+
+  it('a filter given a day opens on it; an article is never grouped whatever is stored', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'nmid');
+    const { f } = await mountList({ nmid: 77, ordersto: '2027-01-19' });
+    Object.assign(f, { ordersday: '2027-01-18', priorcnt: 2 });
+    await flushPromises();
+    expect(apiStub.calls.map((c) => c.controller)).toEqual(['user/nmdetail/orders']);
+    // Two placeholder rows for the two expected orders.
+    expect(document.querySelectorAll('.orders-grid tbody .q-skeleton').length).toBe(2 * 5);
+    expect(localStorage.getItem('palvo_orders_groupBy')).toBe('nmid');
+  });
+
+  it('only the newest reply applies: a late answer to the older filter is dropped', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w, f } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    const older = apiStub.last('user/nmdetail/orders');
+    f.ordersday = '2027-01-19';
+    await flushPromises();
+    const newer = apiStub.last('user/nmdetail/orders');
+    expect(newer).not.toBe(older);
+    newer.reply({ orders: [order('new')], rowscnt: 1 });
+    await flushPromises();
+    older.reply({ orders: [order('old1'), order('old2')], rowscnt: 2 });
+    await flushPromises();
+    expect(w.text()).toContain('товар new');
+    expect(w.text()).not.toContain('товар old');
+    expect(w.find('[data-testid="pagination-range"]').text()).toBe('1 - 1 из 1');
+  });
+
+  it('a reply without orders leaves blank rows, no skeletons, the total as it was', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    await mountList({ idshop: 5, ordersday: '2027-01-18', priororders: 3 }, true);
+    apiStub.last('user/nmdetail/orders').reply({ message: 'сбой' });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-grid tbody tr.cursor-pointer').length).toBe(3);
+    expect(document.querySelectorAll('.orders-grid .q-skeleton').length).toBe(0);
+  });
+
+  it('groups: show more appends the next page until all are there', async () => {
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    const first = apiStub.last('user/nmdetail/groups');
+    expect(first.params).toMatchObject({ pagination: { groupBy: 'imtid', sortBy: 'orderscnt', descending: true, page: 1 } });
+    first.reply({ groups: Array.from({ length: 10 }, (_, i) => group(i + 1)), rowscnt: 12 });
+    await flushPromises();
+    const more = () => w.findAll('button').find((b) => b.text().includes(' из '));
+    expect(more()?.text()).toBe('10  из 12 — ещё...');
+    await more()?.trigger('click');
+    // A second click while the page runs sends nothing more.
+    await more()?.trigger('click');
+    expect(apiStub.pending('user/nmdetail/groups')).toHaveLength(1);
+    apiStub.last('user/nmdetail/groups').reply({ groups: [group(11), group(12)], rowscnt: 12 });
+    await flushPromises();
+    expect(more()?.text()).toBe('12  из 12 — все');
+    expect(more()?.attributes('disabled')).toBeDefined();
+    expect(w.text()).toContain('группа 12');
+  });
+
+  it('a group opens onto its own order list with the group key and its count', async () => {
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/groups').reply({ groups: [group(41)], rowscnt: 1 });
+    await flushPromises();
+    await w.find('.orders-group tbody tr').trigger('click');
+    await flushPromises();
+    expect(w.text()).toContain('карт. 41');
+    expect(apiStub.last('user/nmdetail/orders').params).toMatchObject({
+      filter: { idshop: 5, ordersday: '2027-01-18', imtid: 41, priorcnt: 3 },
+    });
+    expect(apiStub.calls.filter((c) => c.controller === 'user/nmdetail/groups')).toHaveLength(1);
+  });
+});
