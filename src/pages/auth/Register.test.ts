@@ -227,6 +227,23 @@ describe('promo code', () => {
     await flushPromises();
     expect(w.text()).not.toContain('годен');
   });
+
+  it('the newer check stands when the older one answers after it', async () => {
+    vi.useFakeTimers();
+    let answerOld: (v: unknown) => void = () => {};
+    api.mockReturnValueOnce(new Promise((r) => { answerOld = r; }));
+    const w = await open('?refcode=OLD');
+    await input(w, 'Промокод').setValue('NEW');
+    api.mockResolvedValueOnce({ allow: false, comment: 'Промокод не найден' });
+    await vi.advanceTimersByTimeAsync(700);
+    expect(w.get('.q-field--error').text()).toContain('Промокод не найден');
+    await input(w, 'Промокод').setValue('OLD');
+    answerOld({ allow: true, comment: 'годен' });
+    await flushPromises();
+    // OLD is asked again; the first answer about it belonged to a check since replaced.
+    expect(w.text()).not.toContain('годен');
+    expect(calls('auth/checkpromo').map((c) => (c[1] as { promocode: string }).promocode)).toEqual(['OLD', 'NEW']);
+  });
 });
 
 describe('step 2 (the mailed link)', () => {
