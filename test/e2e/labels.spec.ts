@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectNoSeriousAxe } from './axe';
 import { fakeBluetooth } from './fakebluetooth';
 import { openPdfChecker } from './pdfcheck';
 
@@ -11,8 +12,9 @@ const mug = { id: 140005448, name: 'Летняя кружка Берёзка', s
 const sneakers = { id: 140013926, name: 'Летние кроссовки Берёзка', sku39: '2040013926001', sku40: '2040013926018' };
 
 const labelsUrl = (query = '') => `/shops/5/labels${query}`;
-const setCards = (page: Page) => page.getByRole('button', { name: /^Набор / });
-const setCard = (page: Page, name: string) => page.getByRole('button', { name: `Набор ${name}`, exact: true });
+const setCards = (page: Page) => page.locator('.set-list__card');
+const setCard = (page: Page, name: string) => page.locator('.set-list').getByRole('button', { name, exact: true });
+const setMenu = (page: Page, name: string) => setCards(page).filter({ has: page.getByRole('button', { name, exact: true }) }).getByRole('button', { name: 'Меню набора' });
 const notice = (page: Page, text: string | RegExp) => page.locator('.q-notification').filter({ hasText: text });
 const countField = (page: Page, good: string, size: string) =>
   page.locator('.q-card').filter({ hasText: good }).getByLabel(`Количество, разм. ${size}`);
@@ -98,4 +100,157 @@ test('goods handed over become a set, counted, given a template and printed to P
   await expect.poll(async () => new TextDecoder().decode(new Uint8Array(
     (await page.evaluate(() => (window as unknown as { __bleWrites: number[][] }).__bleWrites)).flat())))
     .toMatch(new RegExp(`"${mug.sku}"\\r\\nPRINT 2[\\s\\S]*"${sneakers.sku39}"\\r\\nPRINT 3`));
+});
+
+test('sets made, renamed, switched and deleted; goods added by article, seller article and barcode; counts set for all', async ({ page, signIn }) => {
+  test.setTimeout(60_000);
+  await signIn(undefined, labelsUrl());
+  await expect(page.getByText('Для начала работы необходимо')).toBeVisible();
+  await expectNoSeriousAxe(page, 'labels, no sets');
+
+  // Two sets by hand, with the names the backend proposes.
+  for (const name of ['Набор 1', 'Набор 2']) {
+    await page.getByRole('button', { name: 'Создать набор' }).click();
+    await expect(page.locator('.q-dialog input')).toHaveValue(name);
+    await dialogButton(page, 'OK').click();
+    await expect(setCard(page, name)).toHaveAttribute('aria-pressed', 'true');
+  }
+  await expect(page.getByText('В набор не добавлены товары')).toBeVisible();
+
+  // Goods by article, by seller article and by barcode.
+  const addBy = async (view: string, list: string) => {
+    await page.getByRole('button', { name: 'Добавить товары', exact: true }).click();
+    await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+    await page.locator('.q-menu .q-item').filter({ hasText: view }).click();
+    await page.getByRole('textbox', { name: view }).fill(list);
+    await page.getByRole('button', { name: 'Добавить в набор' }).click();
+    await expect(page.getByRole('button', { name: 'Добавить в набор' })).toBeHidden();
+  };
+  await addBy('Артикулы WB', String(mug.id));
+  await addBy('Артикулы продавца', 'SNK-50003');
+  await addBy('Баркоды', '2040018418006');
+  await expect(page.locator('.good-card')).toHaveCount(3);
+  await expect(page.getByText('Классический шарф Мастер')).toBeVisible();
+
+  // The table view: a ticked row turns into its barcode in the barcode view.
+  await page.getByRole('button', { name: 'Добавить товары', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Поиск товаров' }).fill('PIL-50002');
+  const row = page.locator('.goods-select__table tbody tr').filter({ hasText: 'PIL-50002' });
+  await expect(row).toHaveCount(1);
+  await row.getByRole('checkbox').click();
+  await expect(page.getByText('выбрано: 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+  await page.locator('.q-menu .q-item').filter({ hasText: 'Баркоды' }).click();
+  await expect(page.getByRole('textbox', { name: 'Баркоды' })).toHaveValue('2040005806007');
+  await page.getByRole('button', { name: 'Добавить в набор' }).click();
+  await expect(page.locator('.good-card')).toHaveCount(4);
+
+  // Counts for all, then back to zero.
+  await page.getByRole('button', { name: 'Действия с товарами' }).click();
+  await page.getByText('Проставить количество', { exact: true }).click();
+  await page.locator('.q-dialog input').fill('2');
+  await dialogButton(page, 'Проставить').click();
+  await expect(page.getByText('14 штук')).toBeVisible();
+  await expect(countField(page, sneakers.name, '40')).toHaveValue('2');
+  await page.getByRole('button', { name: 'Действия с товарами' }).click();
+  await page.getByText('Обнулить количество', { exact: true }).click();
+  await dialogButton(page, 'Обнулить').click();
+  await expect(page.getByText('0 штук')).toBeVisible();
+  await expect(countField(page, sneakers.name, '40')).toHaveValue('');
+
+  // Rename, switch, delete.
+  await setMenu(page, 'Набор 2').click();
+  await page.getByText('Переименовать набор...').click();
+  await expect(page.locator('.q-dialog input')).toHaveValue('Набор 2');
+  await page.locator('.q-dialog input').fill('Осенние');
+  await dialogButton(page, 'OK').click();
+  await expect(setCard(page, 'Осенние')).toBeVisible();
+  await setCard(page, 'Набор 1').click();
+  await expect(setCard(page, 'Набор 1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('В набор не добавлены товары')).toBeVisible();
+  await setMenu(page, 'Осенние').click();
+  await page.getByText('Удалить набор').click();
+  await expect(page.locator('.q-dialog')).toContainText('Удалить набор «Осенние»?');
+  await dialogButton(page, 'Удалить').click();
+  await expect(setCards(page)).toHaveCount(1);
+  await expect(page.locator('.q-dialog')).toHaveCount(0);
+  await expectNoSeriousAxe(page, 'labels, one set');
+});
+
+test('the editor: a standard template is locked, its copy is edited and saved, printed from the set; unsaved edits ask first', async ({ page, signIn }) => {
+  test.setTimeout(60_000);
+  // Reach the labels page by a jump inside the app, so that "back" stays in it.
+  await signIn(undefined, '/shops/5');
+  await expect(page.locator('#lkToolbarLeft')).toContainText('Лавка');
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, labelsUrl(`?nmlist=${mug.id}&nmuid=e1e2`));
+  await expect(page.getByText(mug.name)).toBeVisible();
+  await countField(page, mug.name, '0').fill('1');
+  await expect(page.getByText('1 штука')).toBeVisible();
+
+  await tab(page, /Формат/).click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Закрыть' }).first().click();
+  await page.getByRole('button', { name: 'Действия с этикетками' }).click();
+  await page.getByText('Редактор этикеток').click();
+  const editor = page.locator('.label-format');
+  await expect(page.locator('.q-dialog')).toContainText('Бумага и этикетки');
+
+  // The backend opens its first template: a standard one, locked.
+  await expect(editor.getByText('Стандартная этикетка')).toBeVisible();
+  await expect(editor.getByText('Изменение общих этикеток запрещено.')).toBeVisible();
+  await expect(editor.getByLabel('название')).toBeDisabled();
+  await editor.getByText('создать свою копию').click();
+  await expect(page.locator('.q-dialog input').last()).toHaveValue('Товар: штрихкод, название и уход копия');
+  await page.locator('.q-dialog input').last().fill('Моя этикетка');
+  await dialogButton(page, 'OK').click();
+  await expect(notice(page, 'Создана копия этикетки')).toBeVisible();
+  await expect(editor.getByText('Пользовательская этикетка')).toBeVisible();
+  const saveButton = editor.getByRole('button', { name: 'Сохранить изменения' });
+  await expect(saveButton).toBeDisabled();
+
+  // A section changed and saved.
+  const section1 = editor.locator('.section-fields').first();
+  await expect(section1).toContainText('Секция 1 · Текст');
+  await section1.getByLabel('размер шрифта').fill('11');
+  await expect(saveButton).toBeEnabled();
+  await saveButton.click();
+  await expect(notice(page, 'Изменения сохранены')).toBeVisible();
+  await expect(saveButton).toBeDisabled();
+  await expect(section1.getByLabel('размер шрифта')).toHaveValue('11');
+
+  // Unsaved: the close button and a jump back both ask, and "Вернуться" keeps the edits.
+  await editor.getByLabel('название').first().fill('Моя этикетка 2');
+  await page.locator('.dialog-async').getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByText('Есть несохраненные изменения. Отменить их?')).toBeVisible();
+  await dialogButton(page, 'Вернуться').click();
+  await expect(page.locator('.q-dialog__message')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Есть несохраненные изменения. Отменить их?')).toBeVisible();
+  await dialogButton(page, 'Вернуться').click();
+  await expect(page).toHaveURL(/\/labels/);
+  await expect(editor.getByLabel('название').first()).toHaveValue('Моя этикетка 2');
+  await editor.getByRole('button', { name: 'Отмена' }).click();
+  await expect(editor.getByLabel('название').first()).toHaveValue('Моя этикетка');
+
+  // An own format is saved through its own save action.
+  await editor.locator('.q-tree__node-header').filter({ hasText: 'Мой формат 100 × 150 мм' }).click();
+  await expect(editor.getByText('Формат бумаги')).toBeVisible();
+  await editor.getByLabel('ширина').first().fill('90');
+  await editor.getByRole('button', { name: 'Сохранить изменения' }).click();
+  await expect(notice(page, 'Изменения сохранены')).toHaveCount(2);
+  await expect(editor.getByLabel('ширина').first()).toHaveValue('90');
+  await page.locator('.dialog-async').getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.locator('.label-format')).toHaveCount(0);
+
+  // The copy printed with the set.
+  await page.getByRole('button', { name: 'Добавить этикетку', exact: true }).click();
+  await page.locator('.q-dialog .q-expansion-item').filter({ hasText: 'Термоэтикетка 58 × 40 мм' }).locator('.q-item').first().click();
+  await page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).click();
+  await expect(page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).locator('.q-icon')).toHaveText('check_box');
+  await page.keyboard.press('Escape');
+  await tab(page, /Просмотр/).click();
+  await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
+  await expect(page.locator('iframe[title="Этикетки"]')).toHaveAttribute('src', /^blob:/);
 });

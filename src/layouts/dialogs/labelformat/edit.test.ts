@@ -28,3 +28,8 @@ describe('taking a node for editing', () => {
       expect(node).not.toHaveProperty('tpls');
     });
 });
+
+it('a node of a reactive tree is copied too', async () => {
+  const { reactive } = await import('vue');
+  expect(prepareEdit(reactive(structuredClone(formats)), '21-105')).toMatchObject({ id: 105 });
+});

@@ -17,6 +17,10 @@ export function splitKey(key: string | null | undefined): { idformat: number; id
 
 export const isTemplate = (node: EditNode): node is Partial<LabelTemplate> => node.header === 'tpl';
 
+// Tree nodes are plain JSON from the backend (and may be reactive proxies,
+// which structuredClone refuses).
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
 // A deep copy of the chosen node (a format without its templates); sections
 // with icons get them as numbers too, for the icon choice.
 export function prepareEdit(formats: PaperFormat[], key: string | null | undefined): EditNode {
@@ -24,10 +28,10 @@ export function prepareEdit(formats: PaperFormat[], key: string | null | undefin
   const format = formats.find((f) => f.id === idformat);
   const template = format?.tpls?.find((t) => t.id === idtemplate);
   let node: EditNode;
-  if (template) node = structuredClone(template);
+  if (template) node = copy(template);
   else if (format) {
     const { tpls: _tpls, ...rest } = format;
-    node = structuredClone(rest);
+    node = copy(rest);
   } else node = {};
   if (isTemplate(node)) {
     for (const section of node.pdfdata?.sections ?? []) {
