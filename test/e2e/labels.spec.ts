@@ -2,7 +2,7 @@
 // counts per size, templates, and printing the set to PDF and to a Bluetooth printer.
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, goodsUser } from './fixtures';
 import { expectNoSeriousAxe } from './axe';
 import { fakeBluetooth } from './fakebluetooth';
 import { openPdfChecker } from './pdfcheck';
@@ -66,7 +66,7 @@ test('goods handed over become a set, counted, given a template and printed to P
   // Templates: the add panel opens by itself for a set without templates.
   await tab(page, /Формат/).click();
   await expect(page.getByText('Для добавления отметьте нужные форматы этикеток')).toBeVisible();
-  await page.locator('.q-dialog .q-expansion-item').filter({ hasText: 'Термоэтикетка 58 × 40 мм' }).locator('.q-item').first().click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Термоэтикетка 58 × 40 мм', exact: true }).click();
   await page.locator('.q-dialog .q-item').filter({ hasText: 'Товар: штрихкод, название и уход' }).click();
   await expect(page.locator('.q-dialog .q-item').filter({ hasText: 'Товар: штрихкод, название и уход' })
     .locator('.q-icon')).toHaveText('check_box');
@@ -238,19 +238,140 @@ test('the editor: a standard template is locked, its copy is edited and saved, p
   await editor.locator('.q-tree__node-header').filter({ hasText: 'Мой формат 100 × 150 мм' }).click();
   await expect(editor.getByText('Формат бумаги')).toBeVisible();
   await editor.getByLabel('ширина').first().fill('90');
+  await expect(notice(page, 'Изменения сохранены')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Сохранить изменения' }).click();
-  await expect(notice(page, 'Изменения сохранены')).toHaveCount(2);
+  await expect(notice(page, 'Изменения сохранены')).toBeVisible();
   await expect(editor.getByLabel('ширина').first()).toHaveValue('90');
   await page.locator('.dialog-async').getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.locator('.label-format')).toHaveCount(0);
 
   // The copy printed with the set.
   await page.getByRole('button', { name: 'Добавить этикетку', exact: true }).click();
-  await page.locator('.q-dialog .q-expansion-item').filter({ hasText: 'Термоэтикетка 58 × 40 мм' }).locator('.q-item').first().click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Термоэтикетка 58 × 40 мм', exact: true }).click();
   await page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).click();
   await expect(page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).locator('.q-icon')).toHaveText('check_box');
   await page.keyboard.press('Escape');
   await tab(page, /Просмотр/).click();
   await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
   await expect(page.locator('iframe[title="Этикетки"]')).toHaveAttribute('src', /^blob:/);
+});
+
+test('bad input: odd counts, unknown and repeated articles, an empty set, a list reply without sets, a failed save', async ({ page, signIn, allowConsoleErrors }) => {
+  test.setTimeout(60_000);
+  allowConsoleErrors(/status of 500/);
+  const saves = recordSaves(page);
+  // The first read comes back without `sets`: the page stays whole and says how to start.
+  let firstRead = true;
+  await page.route('**/apirest/user/labelset/sets', async (route) => {
+    if (firstRead && !JSON.stringify(route.request().postDataJSON()).includes('"action"')) {
+      firstRead = false;
+      await route.fulfill({ json: {} });
+    } else await route.fallback();
+  });
+  await signIn(undefined, labelsUrl());
+  await expect(page.getByText('Для начала работы необходимо')).toBeVisible();
+
+  await page.goto(labelsUrl(`?nmlist=${sneakers.id},${sneakers.id},999,abc&nmuid=b0b0`));
+  await expect(notice(page, 'Не найдены: 999, abc')).toBeVisible();
+  await expect(setCard(page, 'Из списка товаров (1)')).toBeVisible();
+  await expect(page.locator('.good-card')).toHaveCount(1);
+
+  // Only the leading whole number counts; a size cleared or without digits saves 0.
+  const typed: [string, string][] = [['39', '3 шт'], ['40', '-2'], ['41', 'abc'], ['42', '']];
+  await countField(page, sneakers.name, '42').fill('4');
+  await expect(page.getByText('4 штуки')).toBeVisible();
+  for (const [size, text] of typed) await countField(page, sneakers.name, size).fill(text);
+  await expect(page.getByText('3 штуки')).toBeVisible();
+  expect(saved(saves).slice(1)).toEqual([
+    [sneakers.id, '2040013926001', 3], [sneakers.id, '2040013926018', 0],
+    [sneakers.id, '2040013926025', 0], [sneakers.id, '2040013926032', 0],
+  ]);
+  await expect(countField(page, sneakers.name, '39')).toHaveValue('3');
+  await expect(countField(page, sneakers.name, '40')).toHaveValue('');
+
+  // A failed save: the typed value stays, marked, and the failure is told.
+  await page.route('**/apirest/user/labelset/setnms', (route) =>
+    route.fulfill({ status: 500, json: { message: 'Сервер временно недоступен' } }));
+  await countField(page, sneakers.name, '40').fill('7');
+  await expect(notice(page, 'Сервер временно недоступен')).toBeVisible();
+  await expect(countField(page, sneakers.name, '40')).toHaveValue('7');
+  await expect(page.locator('.q-field--error')).toHaveCount(1);
+  await page.unroute('**/apirest/user/labelset/setnms');
+
+  // Two saves crossing: the older reply comes last and changes nothing, no typed count is lost.
+  let held: (() => Promise<void>) | null = null;
+  await page.route('**/apirest/user/labelset/setnms', async (route) => {
+    if (!held) {
+      const answer = await route.fetch();
+      held = () => route.fulfill({ response: answer });
+      return;
+    }
+    await route.fallback();
+  });
+  await countField(page, sneakers.name, '40').fill('5');
+  await expect.poll(() => held !== null).toBe(true);
+  await countField(page, sneakers.name, '41').fill('6');
+  await expect(page.getByText('14 штук')).toBeVisible();
+  await held!();
+  await expect(countField(page, sneakers.name, '40')).toHaveValue('5');
+  await expect(countField(page, sneakers.name, '41')).toHaveValue('6');
+  await expect(page.getByText('14 штук')).toBeVisible();
+  await expect(page.locator('.q-field--error')).toHaveCount(0);
+
+  // A set without goods has nothing to print and says why.
+  await page.getByRole('button', { name: 'Создать набор' }).click();
+  await dialogButton(page, 'OK').click();
+  await expect(setCard(page, 'Набор 2')).toHaveAttribute('aria-pressed', 'true');
+  await tab(page, /Просмотр/).click();
+  await expect(page.getByText('Укажите количество товаров для печати')).toBeVisible();
+  await expect(page.getByText('Выберите формат этикетки')).toBeVisible();
+  await expect(page.locator('.print-dispatcher')).toHaveCount(0);
+});
+
+test('handed over in one shop, then another shop reads its own sets; a shop without goods sends nothing', async ({ page, signIn }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/labelset/')) sent.push(JSON.stringify(r.postDataJSON()));
+  });
+  await signIn(undefined, labelsUrl(`?nmlist=${mug.id}&nmuid=c1c1`));
+  await expect(page.getByText(mug.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+  await page.locator('.q-menu .q-item').filter({ hasText: 'Мастерская' }).click();
+  await expect(page).toHaveURL(/\/shops\/7\/labels/);
+  await expect(page.getByText('Для начала работы необходимо')).toBeVisible();
+  expect(sent.filter((s) => s.includes('"idshop":7'))).toEqual(['{"idshop":7,"errornotify":true}']);
+
+  sent.length = 0;
+  await signIn(goodsUser, '/shops/21/labels?nmlist=1&nmuid=c0c0');
+  await expect(page.getByRole('button', { name: 'Загрузить товары из WB' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Создать набор' })).toHaveCount(0);
+  expect(sent).toEqual([]);
+});
+
+test('on a phone, light and dark: every tab usable and without serious accessibility faults', async ({ page, signIn }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(undefined, labelsUrl(`?nmlist=${mug.id},${sneakers.id}&nmuid=d1d1`));
+  await countField(page, sneakers.name, '39').fill('2');
+  await expect(page.getByText('2 штуки')).toBeVisible();
+  for (const dark of [false, true]) {
+    const mode = dark ? 'dark' : 'light';
+    await tab(page, /Товары/).click();
+    await expect(countField(page, sneakers.name, '39')).toBeInViewport();
+    await expectNoSeriousAxe(page, `labels goods, phone, ${mode}`);
+    await tab(page, /Формат/).click();
+    if (!dark) {
+      await expect(page.getByText('Для добавления отметьте нужные форматы этикеток')).toBeVisible();
+      await expectNoSeriousAxe(page, `labels add template, phone, ${mode}`, { include: ['.q-dialog'] });
+      await page.locator('.q-dialog').getByRole('button', { name: 'Термоэтикетка 58 × 40 мм', exact: true }).click();
+      await page.locator('.q-dialog .q-item').filter({ hasText: 'Товар: штрихкод, название и уход' }).click();
+      await page.locator('.q-dialog').getByRole('button', { name: 'Закрыть' }).first().click();
+    }
+    await expect(page.getByText('печатается', { exact: true })).toBeVisible();
+    await expectNoSeriousAxe(page, `labels templates, phone, ${mode}`);
+    await tab(page, /Просмотр/).click();
+    await expect(page.locator('iframe[title="Этикетки"]')).toBeVisible();
+    await expectNoSeriousAxe(page, `labels print, phone, ${mode}`, { exclude: ['iframe'] });
+    if (!dark) await page.getByRole('button', { name: 'Тёмная тема' }).click();
+  }
 });
