@@ -89,8 +89,9 @@ test.describe('dashboard of a loaded shop', () => {
     await expect(page).toHaveURL(/\/shops\/5\/labels$/);
   });
 
-  test('a report week opens into its kinds and reports', async ({ page, signIn, context }) => {
+  test('a report week opens into its kinds and reports; older weeks are fetched', async ({ page, signIn, context }) => {
     const detail = calls(page, 'user/reports/chartdetail');
+    await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(undefined, '/shops/5');
     const reports = block(page, 'Отчеты');
     await expect(weekCols(page)).toHaveCount(10);
@@ -124,6 +125,17 @@ test.describe('dashboard of a loaded shop', () => {
 
     await reports.getByRole('button', { name: 'Детализация' }).click();
     await expect(reports.getByText('итого к оплате')).toBeHidden();
+    // 22 weeks held, 10 a slide: the second slide back lacks its older weeks and fetches them once.
+    const reportstat = calls(page, 'user/nmdetail/reportstat');
+    const back = reports.locator('.q-carousel__prev-arrow button');
+    await back.click();
+    await expect(weekCols(page).first().locator('.reports-chart__label')).toBeVisible();
+    expect(reportstat).toHaveLength(0);
+    await back.click();
+    await expect.poll(() => reportstat.length).toBe(1);
+    expect(reportstat[0]).toMatchObject({ idshop: 5, cntreps: 10 });
+    await expect(weekCols(page).first().locator('.reports-chart__label')).toBeVisible();
+
     await reports.getByRole('link', { name: 'Отчеты', exact: true }).click();
     await expect(page).toHaveURL(/\/shops\/5\/reports$/);
   });
