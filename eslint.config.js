@@ -45,7 +45,7 @@ export default defineConfigWithVueTs(
       'prefer-promise-reject-errors': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/multi-word-component-names': ['error', { ignores: ['App', 'Index', 'Login', 'Register', 'Restore', 'About', 'Rules', 'Support', 'Setup', 'Tnved', 'Connect', 'Subscribe', 'Oauthconf', 'Tools', 'Test'] }],
+      'vue/multi-word-component-names': ['error', { ignores: ['App', 'Index', 'Login', 'Register', 'Restore', 'About', 'Rules', 'Support', 'Setup', 'Tnved', 'Connect', 'Subscribe', 'Oauthconf', 'Tools', 'Test', 'Supplies'] }],
       // The product prints a few console texts on purpose; everything else goes through the bus.
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
       // Templates keep the compact house layout: several attributes to a line, short

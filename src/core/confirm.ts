@@ -78,6 +78,8 @@ export interface PromptOptions extends Omit<ConfirmOptions, 'html'> {
   // The OK button stays disabled while this says no; the default wants some text.
   isValid?: (value: string) => boolean;
   type?: 'text' | 'number';
+  // False hands back the text as typed.
+  trim?: boolean;
 }
 
 // The typed text, trimmed, or undefined when the user cancelled.
@@ -92,9 +94,11 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
         type: o.type ?? 'text',
         isValid: o.isValid ?? ((v: string) => v.trim().length > 0),
       },
+      ...(o.persistent ? { persistent: true } : {}),
       ...buttons(o),
     });
-    chain.onOk((v) => resolve(typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''));
+    chain.onOk((v) => resolve(typeof v === 'string' ? (o.trim === false ? v : v.trim())
+      : typeof v === 'number' ? String(v) : ''));
     chain.onDismiss(() => resolve(undefined));
   });
 }

@@ -56,6 +56,11 @@ export interface EditPriceProps {
   idshop: number;
 }
 
+export interface ScanCodeProps {
+  // Gets the chosen code's text before the dialog closes.
+  callback: (text: string) => void;
+}
+
 // One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
 // value it emits with `done` (undefined for a dialog that gives nothing back).
 export interface DialogMap {
@@ -65,6 +70,8 @@ export interface DialogMap {
   EditPrice: { props: EditPriceProps; result: undefined };
   NewTask: { props: NewTaskProps; result: undefined };
   PrintDispatcher: { props: PrintDispatcherProps; result: undefined };
+  // The chosen code's text, as the callback got it.
+  ScanCode: { props: ScanCodeProps; result: string };
   ShopTasks: { props: ShopTasksProps; result: undefined };
 }
 
@@ -80,6 +87,7 @@ export const dialogNames: Record<DialogName, true> = {
   EditPrice: true,
   NewTask: true,
   PrintDispatcher: true,
+  ScanCode: true,
   ShopTasks: true,
 };
 
