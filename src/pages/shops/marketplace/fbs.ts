@@ -1,8 +1,7 @@
 // The FBS page's pure logic: what may be sent, names, ages, sticker records,
 // and readers that turn a reply's lists into records the screens can trust.
-import { useFormats } from 'src/core/formats';
 import { isRecord } from 'src/core/guards';
-import { parseServerDate } from 'src/core/shops';
+import { parseServerDate, useFormats } from 'src/core/formats';
 import type { ShopRecord } from 'src/core/types';
 import type { PrintGuide, PrintRecord } from 'src/printing/types';
 import type { MetaEntry, MkpBox, MkpMeta, MkpOrder, MkpSupply, StatusWord } from './types';
