@@ -288,7 +288,7 @@ function sizeDays(req: HttpRequest) {
   const saledays = Array.from({ length: days }, (_, i) => {
     const d = new Date(last);
     d.setDate(d.getDate() - (days - 1 - i));
-    const dlszam = sz.speed ? Math.floor(r() * sz.speed * 2 + 0.3) : 0;
+    const dlszam = sz.speed ? Math.floor(r() * sz.speed * 2 + r()) : 0;
     // A size selling out was missing at the start of the period.
     const amtslall = sz.amtwbw === null || (sz.amtwbw < 5 && i < 4) ? 0 : (sz.amtwbw ?? 0) + dlszam;
     return { wday: dayText(d), amtslall, dlszam, rtszam: dlszam && r() < 0.15 ? 1 : 0 };
