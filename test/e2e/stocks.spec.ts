@@ -116,6 +116,12 @@ test('stocks: articles handed over from the goods list, a shop without FBS stock
   const sizeReq = page.waitForRequest((r) => r.url().endsWith('/user/stocks/size'));
   await cards(page).first().getByRole('button', { name: /^Продажи / }).nth(0).click();
   expect((await sizeReq).postDataJSON()).not.toHaveProperty('stockslastday');
+  // A size whose reply has no days keeps its empty chart.
+  await page.route('**/apirest/user/stocks/size', (route) => route.fulfill({ json: {} }), { times: 1 });
+  const second = cards(page).nth(1);
+  await second.getByRole('button', { name: /^Продажи / }).first().click();
+  await expect(second.getByText('прогноз продаж')).toBeVisible();
+  await expect(second.getByLabel('Загрузка продаж')).toHaveCount(0);
 
   // Replies without nms or stat change nothing and break nothing.
   await page.route(PREPARE, (route) => route.fulfill({ json: { message: 'Сервер занят' } }), { times: 1 });
