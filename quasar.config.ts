@@ -69,6 +69,13 @@ export default defineConfig((ctx) => ({
 
   ssr: {
     prodPort: 3000,
+    // Vue picks its development build unless NODE_ENV says otherwise when it loads;
+    // an import at the very top runs before Vue's, so the built server is always production.
+    extendSSRWebserverConf(conf) {
+      if (ctx.dev) return;
+      const first = "import 'data:text/javascript,process.env.NODE_ENV=%22production%22';";
+      conf.banner = { ...conf.banner, js: `${first}\n${conf.banner?.js ?? ''}` };
+    },
     middlewares: ['render'],
     pwa: false,
   },

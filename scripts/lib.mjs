@@ -5,13 +5,13 @@ import { createServer } from 'node:net';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-export function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+export function run(cmd, args, env = {}, cwd = root) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
-export function must(cmd, args, env) {
-  const code = run(cmd, args, env);
+export function must(cmd, args, env, cwd) {
+  const code = run(cmd, args, env, cwd);
   if (code !== 0) {
     console.error(`failed (${code}): ${cmd} ${args.join(' ')}`);
     process.exit(code);

@@ -1,4 +1,7 @@
-import type { Server } from 'node:http';
+import cluster from 'node:cluster';
+import { createServer, type Server } from 'node:http';
+import { availableParallelism } from 'node:os';
+import { workerCount } from './workers';
 import compression from 'compression';
 import express, { type Application, type Request, type Response } from 'express';
 import {
@@ -42,11 +45,31 @@ export const injectDevMiddleware = defineSsrInjectDevMiddleware(({ app }) => {
 });
 
 export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
+  const workers = process.env.DEV ? 1 : workerCount(process.env.WORKERS, availableParallelism());
+  if (workers > 1 && cluster.isPrimary) {
+    // The primary only keeps the workers up; they share the port.
+    let stopping = false;
+    for (let i = 0; i < workers; i++) cluster.fork();
+    cluster.on('exit', (worker, code, signal) => {
+      if (stopping) return;
+      console.error(`SSR worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
+      cluster.fork();
+    });
+    const stop = () => {
+      stopping = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill();
+      process.exit(0);
+    };
+    process.on('SIGTERM', stop);
+    process.on('SIGINT', stop);
+    console.log(`Server listening at port ${port} with ${workers} workers`);
+    return createServer();
+  }
   const server = devHttpsApp || app;
   // Loopback unless the deployment names an address to listen on.
   const host = process.env.HOST || '127.0.0.1';
   return server.listen(Number(port), host, () => {
-    if (process.env.PROD) {
+    if (process.env.PROD && cluster.isPrimary) {
       console.log('Server listening at port ' + port);
     }
   });
@@ -56,12 +79,26 @@ export const close = defineSsrClose(({ listenResult }) => {
   return listenResult.close();
 });
 
-const maxAge = process.env.DEV ? 0 : 1000 * 60 * 60 * 24 * 30;
+// Hashed build files never change under their name; the rest may change with a release.
+const hashedMaxAge = process.env.DEV ? 0 : 365 * 24 * 60 * 60 * 1000;
+const plainMaxAge = process.env.DEV ? 0 : 60 * 60 * 1000;
+// Page addresses have no file extension: they go straight to rendering, without a
+// failed look-up in the static folder first.
+const fileRE = /\.[A-Za-z0-9]+$/;
 
 export const serveStaticContent = defineSsrServeStaticContent(({ app, resolve }) => {
   return ({ urlPath = '/', pathToServe = '.', opts = {} }) => {
-    const serveFn = express.static(resolve.public(pathToServe), { maxAge, ...opts });
-    app.use(resolve.urlPath(urlPath), serveFn);
+    const serveFn = express.static(resolve.public(pathToServe), {
+      maxAge: plainMaxAge,
+      setHeaders(res, path) {
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('Cache-Control', `public, max-age=${hashedMaxAge / 1000}, immutable`);
+      },
+      ...opts,
+    });
+    app.use(resolve.urlPath(urlPath), (req: Request, res: Response, next: () => void) => {
+      if (fileRE.test(req.path)) serveFn(req, res, next);
+      else next();
+    });
   };
 });
 
@@ -82,8 +119,9 @@ export const renderPreloadTag = defineSsrRenderPreloadTag((file/* , { ssrContext
     return `<link rel="stylesheet" href="${file}" crossorigin>`;
   }
 
+  // Browsers that take woff2 never fetch the woff fallback: preloading it is waste.
   if (woffRE.test(file) === true) {
-    return `<link rel="preload" href="${file}" as="font" type="font/woff" crossorigin>`;
+    return '';
   }
 
   if (woff2RE.test(file) === true) {

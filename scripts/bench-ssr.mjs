@@ -1,0 +1,95 @@
+// Requests a second and p99 latency of the built SSR server on loopback, for one
+// process and for several, beside an empty Quasar SSR app of the same versions
+// measured the same way. Usage: npm run bench:ssr [-- --no-build] [--seconds N]
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import autocannon from 'autocannon';
+import { buildForBackend, ensurePackages, must, root } from './lib.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const seconds = Number(arg('--seconds', 5));
+const base = Number(process.env.PALVO_BENCH_PORT ?? 8870);
+const backendPort = base;
+const many = Math.min(8, availableParallelism());
+// Pages measured: the landing page and sign-in, then the public pages that read the backend.
+export const pages = [
+  ['landing page', '/'],
+  ['sign-in', '/auth/login'],
+];
+
+ensurePackages();
+if (!process.argv.includes('--no-build')) {
+  buildForBackend('dist/bench', backendPort, ['ssr']);
+  const empty = `${root}dist/bench-empty`;
+  rmSync(empty, { recursive: true, force: true });
+  mkdirSync(empty, { recursive: true });
+  cpSync(`${root}scripts/bench-empty-app`, empty, { recursive: true });
+  symlinkSync(`${root}node_modules`, `${empty}/node_modules`);
+  must('npx', ['quasar', 'build', '-m', 'ssr'], {}, empty);
+}
+if (!existsSync(`${root}dist/bench/ssr/index.js`) || !existsSync(`${root}dist/bench-empty/dist/ssr/index.js`)) {
+  console.error('bench:ssr: run without --no-build first');
+  process.exit(1);
+}
+
+const children = [];
+// Starts a server and waits until its address answers.
+async function start(cmd, args, env, cwd, url) {
+  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(url);
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`bench:ssr: ${cmd} ${args.join(' ')} did not answer at ${url}`);
+}
+function stop(child) {
+  try { process.kill(-child.pid, 'SIGTERM'); } catch { /* gone */ }
+}
+process.on('exit', () => children.forEach(stop));
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
+
+async function load(url, connections) {
+  const r = await autocannon({ url, connections, duration: seconds, workers: connections > 50 ? 4 : 0 });
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
+}
+
+await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
+  `http://127.0.0.1:${backendPort}/`);
+const results = [];
+const servers = [
+  ['empty Quasar app, 1 process', `${root}dist/bench-empty/dist/ssr`, {}, [['empty page', '/']]],
+  ['Palvo, 1 process', `${root}dist/bench/ssr`, { WORKERS: '1' }, pages],
+  [`Palvo, ${many} processes`, `${root}dist/bench/ssr`, { WORKERS: String(many) }, pages],
+];
+let port = base + 1;
+for (const [label, dir, env, list] of servers) {
+  const p = port++;
+  const server = await start('node', ['index.js'], { ...env, PORT: String(p) }, dir, `http://127.0.0.1:${p}/`);
+  await new Promise((r) => setTimeout(r, env.WORKERS && env.WORKERS !== '1' ? 1500 : 300));
+  for (const [name, path] of list) {
+    const url = `http://127.0.0.1:${p}${encodeURI(path)}`;
+    await load(url, 10); // warm-up
+    const m = await load(url, env.WORKERS && env.WORKERS !== '1' ? 200 : 50);
+    results.push({ label, name, ...m });
+    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms${m.errors ? `  (${m.errors} errors)` : ''}`);
+  }
+  stop(server);
+}
+
+const rps = (label, name) => results.find((r) => r.label === label && r.name === name)?.rps ?? 0;
+const empty = rps('empty Quasar app, 1 process', 'empty page');
+for (const [name] of pages) {
+  const one = rps('Palvo, 1 process', name);
+  const n = rps(`Palvo, ${many} processes`, name);
+  console.log(`${name}: 1 process ${(one / empty).toFixed(2)}x the empty app (goal 0.8x); ${many} processes ${(n / one).toFixed(1)}x one (goal 6x)`);
+}
+process.exit(0);
