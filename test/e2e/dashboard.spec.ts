@@ -172,7 +172,7 @@ test.describe('banners', () => {
 
     const cases: [number, RegExp | string, boolean][] = [
       [902, 'необходим токен c доступом к разделам Контент и Статистика', true],
-      [903, /Срок действия токена для доступа к API Wildberries заканчивается \d+ \S+\. Рекомендуем заранее/, true],
+      [903, /Срок действия токена для доступа к API Wildberries заканчивается (\d+ \S+|\d\d\.\d\d\.\d{4})\. Рекомендуем заранее/, true],
       [904, 'Закончился срок действия доступа к API Wildberries!', true],
     ];
     for (const [id, text, blocks] of cases) {
