@@ -20,7 +20,7 @@ vi.mock('src/core/api', () => ({
 vi.mock('src/core/tasks', () => ({ useTasks: () => ({ refresh }) }));
 
 const { default: NewTask } = await import('./NewTask.vue');
-const { wholeNumber } = await import('./tasktype');
+const { wholeNumber } = await import('src/core/tasktype');
 
 const shop = { id: 5, name: 'Лавка' } as ShopRecord;
 
