@@ -28,9 +28,18 @@ export function describeViolations(violations: AxeViolation[]): string {
   }).join('\n');
 }
 
+// Colours half-way through a fade read as poor contrast: wait until every finite
+// animation and transition has ended (spinners run for ever and are left out).
+export async function animationsDone(page: Page) {
+  await page.waitForFunction(() => document.getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
 // Fails the test when the page has a serious or critical violation.
 // `context` names the screen in the failure (e.g. "sign-in, phone, dark").
 export async function expectNoSeriousAxe(page: Page, context = page.url(), options: AxeOptions = {}) {
+  await animationsDone(page);
   let builder = new AxeBuilder({ page });
   for (const sel of options.include ?? []) builder = builder.include(sel);
   for (const sel of options.exclude ?? []) builder = builder.exclude(sel);

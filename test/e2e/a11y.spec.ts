@@ -1,0 +1,89 @@
+// Every screen that exists, at phone and desktop widths, light and dark:
+// no serious or critical accessibility violation.
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNoSeriousAxe } from './axe';
+
+const looks = [
+  { width: 390, dark: false }, { width: 1280, dark: false },
+  { width: 390, dark: true }, { width: 1280, dark: true },
+] as const;
+type Look = (typeof looks)[number];
+
+const lookName = (l: Look) => `${l.width === 390 ? 'phone' : 'desktop'}, ${l.dark ? 'dark' : 'light'}`;
+
+async function wear(page: Page, context: BrowserContext, baseURL: string, look: Look) {
+  await page.setViewportSize({ width: look.width, height: 800 });
+  await context.clearCookies({ name: 'palvo_darkmode' });
+  if (look.dark) await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL }]);
+}
+
+// Drawers and menus slide in: check once they stand still.
+async function settled(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 450))));
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+test('public screens: landing, sign-in, registration, restore, the cabinet without a user', async ({ page, context, baseURL }) => {
+  test.setTimeout(90_000);
+  for (const look of looks) {
+    const at = lookName(look);
+    await wear(page, context, baseURL!, look);
+    await page.goto('/');
+    await expect(page.locator('body')).toHaveClass(look.dark ? /body--dark/ : /body--light/);
+    await expectNoSeriousAxe(page, `landing, ${at}`);
+
+    await page.goto('/auth/login');
+    await expectNoSeriousAxe(page, `sign-in, ${at}`);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.getByText('Пожалуйста, введите email')).toBeVisible();
+    await expectNoSeriousAxe(page, `sign-in with field errors, ${at}`);
+
+    await page.goto('/auth/register');
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await expect(page.getByText('Пожалуйста, введите имя')).toBeVisible();
+    await expectNoSeriousAxe(page, `registration with field errors, ${at}`);
+    await field(page, 'Ваше имя').fill('Анна');
+    await field(page, 'Email').fill(`a11y-${look.width}-${look.dark}@palvo.test`);
+    await field(page, 'Пароль').fill('anna-pass-1');
+    await field(page, 'Пароль еще раз').fill('anna-pass-1');
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await expect(page.getByText(/Мы отправили письмо/)).toBeVisible();
+    await settled(page);
+    await expectNoSeriousAxe(page, `registration sent (success banner), ${at}`);
+
+    await page.goto('/auth/restore');
+    await expectNoSeriousAxe(page, `restore, ${at}`);
+
+    await page.goto('/shops');
+    await expect(page.getByText('Требуется авторизация')).toBeVisible();
+    await expectNoSeriousAxe(page, `cabinet without a user, ${at}`);
+  }
+});
+
+test('cabinet screens: dashboard, its menus, the user page', async ({ page, context, baseURL, signIn }) => {
+  test.setTimeout(90_000);
+  await signIn(undefined, '/shops/7');
+  for (const look of looks) {
+    const at = lookName(look);
+    await wear(page, context, baseURL!, look);
+    await page.goto('/shops/7');
+    await expect(page.locator('#lkToolbarLeft .drop-select-shop')).toContainText('Мастерская');
+    await expectNoSeriousAxe(page, `dashboard, ${at}`);
+
+    await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+    await expect(page.locator('.q-menu').getByText('Лавка')).toBeVisible();
+    await settled(page);
+    await expectNoSeriousAxe(page, `shop menu, ${at}`);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Меню пользователя' }).click();
+    await expect(page.getByRole('navigation', { name: 'Меню пользователя' })).toBeInViewport();
+    await settled(page);
+    await expectNoSeriousAxe(page, `user menu, ${at}`);
+
+    await page.goto('/user');
+    await expectNoSeriousAxe(page, `user page, ${at}`);
+  }
+});
