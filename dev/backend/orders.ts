@@ -1,6 +1,7 @@
 // Orders, cancellations and bookings of the fixture goods, generated per
 // article and day from the article number, so every run sees the same ones.
-// Dates are the machine's local days, as the client reads them.
+// Days are the marketplace's Moscow days (UTC+3 all year), the browser tests'
+// time zone; order times carry no zone and read as the browser's local time.
 import { goodsOf, seededRandom, type FixtureGood } from './goods';
 
 export interface FixtureSale {
@@ -41,14 +42,16 @@ export interface FixtureOrder {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const MOSCOW = 3 * 3_600_000;
+
 export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return new Date(d.getTime() + MOSCOW).toISOString().slice(0, 10);
 }
 
-// A local day shifted by whole days.
+// A day shifted by whole days.
 export function shiftDay(day: string, by: number): string {
   const [y, m, d] = day.split('-').map(Number);
-  return localDay(new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + by));
+  return new Date(Date.UTC(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + by)).toISOString().slice(0, 10);
 }
 
 const dayKey = (day: string) => Number(day.replaceAll('-', ''));
