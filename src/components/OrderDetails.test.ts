@@ -42,7 +42,7 @@ describe('order row', () => {
     // One day: times, a returned order with the minus sign in the state's colour.
     const line = w.find('.orders-grid tbody tr');
     expect(line.text()).toContain('09:05');
-    expect(w.find('.orders-line__price span').classes()).toContain('text-negative');
+    expect(w.find('.orders-line__price span').classes()).toContain('tone-negative');
     expect(w.find('.orders-line__price').text()).toBe('\u2212990\u00A0₽');
 
     await line.trigger('click');

@@ -91,6 +91,11 @@ export interface OrderGroupRecord {
   retprice?: number | null;
 }
 
+// A state colour named by a record, as a text class readable on the page.
+const toned = new Set(['grey', 'info', 'positive', 'warning', 'negative']);
+export const toneClass = (color: string | null | undefined) =>
+  (!color ? '' : toned.has(color) ? `tone-${color}` : `text-${color}`);
+
 export interface PeriodEntry {
   label: string;
   filter: Partial<OrdersFilter>;

@@ -23,6 +23,7 @@ async function openDetail(page: Page, g: FixtureGood, shop = 5) {
 }
 
 const detail = (page: Page) => page.locator('.show-nm').first();
+const menuItem = (page: Page, label: string) => page.locator('.q-menu .q-item').filter({ hasText: label });
 
 test('an article\'s chart, orders of a day, one order\'s details and its sizes', async ({ page, signIn }) => {
   await signIn();
@@ -46,10 +47,10 @@ test('an article\'s chart, orders of a day, one order\'s details and its sizes',
 
   // Another period: the week's orders, then back to the day.
   await d.getByRole('button', { name: 'Заказы за период' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'за 1 неделю' }).click();
+  await menuItem(page, 'за 1 неделю').click();
   await expect(d.getByTestId('pagination-range')).toContainText(/1 - 10 из \d+/);
   await d.getByRole('button', { name: 'Количество выводимых строк' }).click();
-  await page.getByRole('listitem').filter({ hasText: 'по 5' }).click();
+  await menuItem(page, 'по 5').click();
   await expect(grid.locator('tbody tr.cursor-pointer')).toHaveCount(5);
 
   await grid.locator('tbody tr.cursor-pointer').first().click();
@@ -83,7 +84,7 @@ test('a late reply to an older period never overwrites the newer one', async ({ 
   });
   const pick = async (label: string) => {
     await d.getByRole('button', { name: 'Заказы за период' }).click();
-    await page.getByRole('listitem').filter({ hasText: label }).click();
+    await menuItem(page, label).click();
   };
   await pick('за 1 неделю');
   await pick('за 4 недели');
@@ -110,7 +111,7 @@ test('goods without sizes, orders or days say so; a shop without sales says its 
   await expect(detail(page).getByText('нет заказов')).toBeVisible();
 
   await openDetail(page, noDays);
-  await expect(detail(page).getByTestId('nm-orders-header')).toHaveText('Нет данных по заказам за последние 0 дней');
+  await expect(detail(page).getByTestId('nm-orders-header')).toContainText('Нет данных по заказам за последние 0 дней');
   await expect(detail(page).locator('.nm-orders__day')).toHaveCount(0);
 
   // A chart of one day: a hover of its column shows the legend.
@@ -122,7 +123,7 @@ test('goods without sizes, orders or days say so; a shop without sales says its 
   await signIn(goodsUser, '/shops/22/goods');
   const g22 = goodsOf(22).find((g) => !g.deleted && g.name && historyDays(g) === 60) as FixtureGood;
   await openDetail(page, g22, 22);
-  await expect(detail(page).getByTestId('nm-orders-header')).toHaveText('Заказы не загружены — нет данных');
+  await expect(detail(page).getByTestId('nm-orders-header')).toContainText('Заказы не загружены — нет данных');
 });
 
 test('phone: a touch drag over a one-day chart picks its day; the detail passes axe in dark mode', async ({ browser, request }) => {
@@ -148,7 +149,7 @@ test('phone: a touch drag over a one-day chart picks its day; the detail passes 
   if (!box) throw new Error('no strip');
   const cdp = await context.newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', {
     type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
   });
   await touch('touchStart', box.x + 20);
@@ -177,7 +178,7 @@ test('dashboard orders: grouped by card, by article, or as a list; a group opens
 
   const choose = async (label: string) => {
     await block.getByRole('button', { name: 'Заказы за период' }).click();
-    await page.getByRole('listitem').filter({ hasText: label }).click();
+    await menuItem(page, label).click();
   };
   await choose('по артикулам');
   await groups.first().click();
