@@ -23,7 +23,7 @@ async function openDetail(page: Page, g: FixtureGood, shop = 5) {
 }
 
 const detail = (page: Page) => page.locator('.show-nm').first();
-const menuItem = (page: Page, label: string) => page.locator('.q-menu .q-item').filter({ hasText: label });
+const menuItem = (page: Page, label: string) => page.locator('.q-menu').getByRole('button', { name: label, exact: true });
 
 test('an article\'s chart, orders of a day, one order\'s details and its sizes', async ({ page, signIn }) => {
   await signIn();
@@ -145,6 +145,10 @@ test('phone: a touch drag over a one-day chart picks its day; the detail passes 
   }, u);
   await openDetail(page, oneDay);
   const strip = detail(page).locator('.nm-orders__strip');
+  await expect(detail(page).getByTestId('nm-orders-header')).toBeVisible();
+  await strip.scrollIntoViewIfNeeded();
+  // The detail slides open; touch where the strip has come to rest.
+  await page.waitForTimeout(500);
   const box = await strip.boundingBox();
   if (!box) throw new Error('no strip');
   const cdp = await context.newCDPSession(page);
