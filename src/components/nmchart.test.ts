@@ -72,6 +72,12 @@ describe('touch and legend', () => {
     expect(legendLeft(1, 10, 300, 80)).toEqual({ right: false, left: 60 });
     expect(legendLeft(8, 10, 300, 80)).toEqual({ right: true, left: 270 - 80 - 30 });
   });
+
+  it('the legend stays inside the strip, also beside a lone day', () => {
+    expect(legendLeft(0, 1, 300, 80)).toEqual({ right: false, left: 220 });
+    expect(legendLeft(5, 10, 300, 200)).toEqual({ right: false, left: 100 });
+    expect(legendLeft(1, 2, 100, 120).left).toBe(0);
+  });
 });
 
 describe('orders choice', () => {

@@ -118,11 +118,13 @@ export function touchPosition(x: number, left: number, width: number, count: num
 }
 
 // Left edge of the legend: beside the day's column, on the side with room.
+// Kept inside the strip: beside a lone day's column there is no room at all.
 export function legendLeft(i: number, count: number, stripWidth: number, legendWidth: number): { left: number; right: boolean } {
   const w = stripWidth / count;
   const right = i > count / 2;
   const edge = Math.floor(w * (i + 1));
-  return { right, left: right ? edge - legendWidth - w : edge };
+  const left = right ? edge - legendWidth - w : edge;
+  return { right, left: Math.max(0, Math.min(left, stripWidth - legendWidth)) };
 }
 
 // The orders block's filter for a day of the chart: the chosen day, else the
