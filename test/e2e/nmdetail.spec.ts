@@ -9,11 +9,11 @@ import { dayCounts, historyDays, localDay, shiftDay } from '../../dev/backend/or
 const today = localDay(new Date());
 const shop5 = goodsOf(5).filter((g) => !g.deleted && !g.notloaded && g.name);
 // Orders on the day before yesterday, sizes, a picture: the detail at its fullest.
-const busy = shop5.find((g) => g.sizes.length > 1 && historyDays(g) === 60 && g.img
+const busy = shop5.find((g) => g.sizes.length > 1 && historyDays(g) === 60 && g.img && g.saleprice
   && dayCounts(g, shiftDay(today, -2)).dlam >= 3) as FixtureGood;
 const noSizes = shop5.find((g) => g.sizes.length === 0 && historyDays(g) === 60) as FixtureGood;
 const noOrders = shop5.find((g) => !g.s4w_orders_cnt && historyDays(g) === 60) as FixtureGood;
-const oneDay = shop5.find((g) => historyDays(g) === 1 && (g.s4w_orders_cnt ?? 0) > 60) as FixtureGood;
+const oneDay = shop5.find((g) => historyDays(g) === 1 && g.saleprice && (g.s4w_orders_cnt ?? 0) > 60) as FixtureGood;
 const noDays = shop5.find((g) => historyDays(g) === 0) as FixtureGood;
 
 async function openDetail(page: Page, g: FixtureGood, shop = 5) {
@@ -37,6 +37,7 @@ test('an article\'s chart, orders of a day, one order\'s details and its sizes',
   await d.locator(`[data-day="${day}"]`).hover();
   const legend = d.getByTestId('nm-orders-legend');
   await expect(legend).toContainText(`${counts.dlam} заказ`);
+  await expect(legend).toContainText('₽ цена');
   await legend.getByRole('button', { name: /заказ/ }).click();
 
   // The block opens on the day, one row per order of it.
