@@ -317,6 +317,24 @@ test('bad input: odd counts, unknown and repeated articles, an empty set, a list
   await expect(countField(page, sneakers.name, '41')).toHaveValue('6');
   await expect(page.getByText('14 штук')).toBeVisible();
   await expect(page.locator('.q-field--error')).toHaveCount(0);
+  await page.unroute('**/apirest/user/labelset/setnms');
+
+  // A save whose reply comes after a newer set action's list: the list stands.
+  let late: (() => Promise<void>) | null = null;
+  await page.route('**/apirest/user/labelset/setnms', async (route) => {
+    const answer = await route.fetch();
+    late = () => route.fulfill({ response: answer });
+  });
+  await countField(page, sneakers.name, '42').fill('9');
+  await expect.poll(() => late !== null).toBe(true);
+  await page.getByRole('button', { name: 'Действия с товарами' }).click();
+  await page.getByText('Проставить количество', { exact: true }).click();
+  await page.locator('.q-dialog input').fill('1');
+  await dialogButton(page, 'Проставить').click();
+  await expect(page.getByText('4 штуки')).toBeVisible();
+  await late!();
+  await expect(countField(page, sneakers.name, '42')).toHaveValue('1');
+  await expect(page.getByText('4 штуки')).toBeVisible();
 
   // A set without goods has nothing to print and says why.
   await page.getByRole('button', { name: 'Создать набор' }).click();
