@@ -9,7 +9,7 @@ import type { DialogRequest } from 'src/core/types';
 import { openDialog } from 'src/core/dialogs';
 import type { DialogName } from 'src/core/dialogs';
 
-const unmounted = vi.hoisted(() => ({ count: 0, loads: 0 }));
+const unmounted = vi.hoisted(() => ({ count: 0, loads: 0, letClose: true }));
 vi.mock('./dialogs', async () => {
   const { defineComponent: def, h: hh, onUnmounted: gone } = await import('vue');
   const make = (name: string) => def({
@@ -24,7 +24,18 @@ vi.mock('./dialogs', async () => {
       ]);
     },
   });
-  const table: Record<string, ReturnType<typeof make>> = { Alpha: make('Alpha'), Beta: make('Beta') };
+  const { inject } = await import('vue');
+  const { closeGuardKey } = await import('./closeguard');
+  // A dialog with unsaved edits: it answers whether the close button may shut it.
+  const guarded = def({
+    setup() {
+      inject(closeGuardKey, null)?.(() => Promise.resolve(unmounted.letClose));
+      return () => hh('div', { class: 'dlg-Guarded' }, 'guarded');
+    },
+  });
+  const table: Record<string, ReturnType<typeof make> | typeof guarded> = {
+    Alpha: make('Alpha'), Beta: make('Beta'), Guarded: guarded,
+  };
   return {
     loadDialog: (name: string) => {
       unmounted.loads++;
@@ -100,6 +111,24 @@ describe('DialogAsync', () => {
     await flushPromises();
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dialog that guards its close keeps the frame until it agrees; the next dialog is not guarded', async () => {
+    await host();
+    unmounted.letClose = false;
+    await open({ dialog: 'Guarded' });
+    ariaButton('Закрыть')?.click();
+    await flushPromises();
+    expect(find('.dlg-Guarded')).not.toBeNull();
+    unmounted.letClose = true;
+    ariaButton('Закрыть')?.click();
+    await flushPromises();
+    expect(find('.dlg-Guarded')).toBeNull();
+    unmounted.letClose = false;
+    await open({ dialog: 'Alpha' });
+    ariaButton('Закрыть')?.click();
+    await flushPromises();
+    expect(find('.dlg-Alpha')).toBeNull();
   });
 
   it('the same dialog asked again is made anew', async () => {
