@@ -201,6 +201,7 @@ test('the editor: a standard template is locked, its copy is edited and saved, p
   await expect(editor.getByText('Стандартная этикетка')).toBeVisible();
   await expect(editor.getByText('Изменение общих этикеток запрещено.')).toBeVisible();
   await expect(editor.getByLabel('название')).toBeDisabled();
+  await expectNoSeriousAxe(page, 'formats editor', { include: ['.dialog-async'] });
   await editor.getByText('создать свою копию').click();
   await expect(page.locator('.q-dialog input').last()).toHaveValue('Товар: штрихкод, название и уход копия');
   await page.locator('.q-dialog input').last().fill('Моя этикетка');
@@ -386,6 +387,7 @@ test('on a phone, light and dark: every tab usable and without serious accessibi
       await page.locator('.q-dialog').getByRole('button', { name: 'Закрыть' }).first().click();
     }
     await expect(page.getByText('печатается', { exact: true })).toBeVisible();
+    await expect(page.locator('.q-dialog')).toHaveCount(0);
     await expectNoSeriousAxe(page, `labels templates, phone, ${mode}`);
     await tab(page, /Просмотр/).click();
     await expect(page.locator('iframe[title="Этикетки"]')).toBeVisible();
