@@ -1,6 +1,6 @@
 // npm run bench:print: in Chromium, builds a PDF of 1,000 goods labels
 // (58 x 40 mm, an EAN-13, two text lines and three care icons; 20 articles
-// x 50 copies) and fills 100,000 TSPL programs, and prints the figures.
+// x 50 copies) and fills 1,000,000 TSPL programs, and prints the figures.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -85,18 +85,18 @@ try {
   await page.goto(`${origin}/`);
   await page.waitForFunction('typeof window.benchPrint === "function"');
   const r = await page.evaluate(([g, tpl, tspl]) =>
-    (window as unknown as { benchPrint(...a: unknown[]): Promise<BenchResult> }).benchPrint(g, [tpl], tspl, 100_000),
+    (window as unknown as { benchPrint(...a: unknown[]): Promise<BenchResult> }).benchPrint(g, [tpl], tspl, 1_000_000),
   [guides, template, t.tspl] as const);
   const sorted = [...r.runsMs].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)]!;
   console.log(`PDF of ${r.pages} labels (58 x 40 mm, EAN-13, 2 text lines, 3 care icons; 20 articles x 50 copies)`);
   console.log(`  first document:  ${r.firstMs.toFixed(0)} ms (loads the font and the icons)`);
   console.log(`  next documents:  median ${median.toFixed(0)} ms, best ${sorted[0]!.toFixed(0)} ms, ` +
-    `worst ${sorted.at(-1)!.toFixed(0)} ms over ${sorted.length} runs (goal: under 300 ms)`);
+    `worst ${sorted.at(-1)!.toFixed(0)} ms over ${sorted.length} runs (goal: at most 100 ms)`);
   console.log(`  size:            ${(r.bytes / 1024 / 1024).toFixed(2)} MB (${r.bytes} bytes; goal: under 2 MB)`);
   const rate = r.tsplPrograms / (r.tsplMs / 1000);
   console.log(`TSPL: ${r.tsplPrograms} programs filled in ${r.tsplMs.toFixed(0)} ms: ` +
-    `${Math.round(rate).toLocaleString('en')} a second (goal: over 300,000)`);
+    `${Math.round(rate).toLocaleString('en')} a second (goal: over 2,000,000)`);
 } finally {
   await browser.close();
   rmSync(out, { recursive: true, force: true });
