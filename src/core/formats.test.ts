@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFormats } from './formats';
+import { parseServerDate, useFormats } from './formats';
 
 const f = useFormats();
 const NB = '\u00A0';
@@ -127,6 +127,20 @@ describe.each([
     expect(f.dateadd('2025-03-03', 1)).toBe('2025-03-04');
     expect(f.dateadd('2025-03-30', 1)).toBe('2025-03-31');
     expect(f.dateInterval('2024-12-30', '2025-01-05')).toBe('с 30 декабря по 5 января');
+  });
+});
+
+describe('server dates', () => {
+  it.each([
+    ['the server format, local time', '2024-03-01 09:05:30', new Date(2024, 2, 1, 9, 5, 30).getTime()],
+    ['ISO text with a zone', '2024-03-01T09:05:30Z', Date.UTC(2024, 2, 1, 9, 5, 30)],
+    ['an empty text', '', Number.NaN],
+    ['text that is no date', 'вчера', Number.NaN],
+    ['a number (a field of the wrong type)', 1709283930000, Number.NaN],
+    ['null', null, Number.NaN],
+    ['an object', { date: '2024-03-01' }, Number.NaN],
+  ])('%s', (_name, value, time) => {
+    expect(parseServerDate(value)).toBe(time);
   });
 });
 

@@ -306,9 +306,10 @@ function wbUrlReport(id: number | string, old?: boolean): string {
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
 }
 
-// Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time).
-export function parseServerDate(text: string | null | undefined): number {
-  if (!text) return Number.NaN;
+// Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time);
+// anything else (a number, an object: a field of the wrong type) is no date.
+export function parseServerDate(text: unknown): number {
+  if (typeof text !== 'string' || !text) return Number.NaN;
   return new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
 }
 

@@ -146,3 +146,21 @@ describe('requests', () => {
     expect(sent[1]?.action).toEqual({ type: 'addtask', code: 'wbgetgoods', idshop: 5, curoptions: { days: 3 } });
   });
 });
+
+describe('automatic sales load', () => {
+  it('a sales date of the wrong type starts nothing and throws nothing', async () => {
+    const { autoSalesLoad } = await import('./tasks');
+    const { createBus } = await import('./bus');
+    const bus = createBus();
+    const started = vi.fn();
+    bus.on('backgroundtask', started);
+    vi.useFakeTimers();
+    const shop = { id: 5, name: 'Лавка', oauthenable: false, wbtokeninfo: {}, configusershop: {},
+      configshop: { autonewsales: true, wbsalesdate: 1709283930000 as unknown as string },
+      tasksresult: { wbgetsales: { status: 'success' } } };
+    expect(() => autoSalesLoad(shop, bus)).not.toThrow();
+    vi.advanceTimersByTime(2000);
+    expect(started).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
