@@ -186,6 +186,20 @@ describe('useApiLk', () => {
     expect(r.todo).toBe(todo);
   });
 
+  it('a notice whose handler fails spoils neither the other notices nor the reply', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    bus.off('notify');
+    bus.on('notify', (item) => {
+      if (typeof item !== 'string' && Array.isArray(item.actions)) throw new TypeError('bad action');
+      events.push(['notify', item]);
+    });
+    stubFetch(reply({ notify: [{ message: 'a', actions: [null] }, 'b'], todo: 'refreshshoplist', list: [5] }));
+    const r = await useApiLk().api<{ list: number[] }>('user/shop/shoplist', {}, null);
+    expect(r.list).toEqual([5]);
+    expect(events).toEqual([['notify', { message: 'b', icon: null }], ['refreshshoplist']]);
+    expect(err).toHaveBeenCalled();
+  });
+
   it('a notify list keeps each item but drops its icon', async () => {
     stubFetch(reply({ notify: [{ message: 'Сохранено', type: 'positive', icon: 'check', caption: 'c' }, 'текст'] }));
     await useApiLk().api('a', {}, null);

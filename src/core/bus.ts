@@ -92,7 +92,14 @@ export function createBus(): EventBus {
       const list = handlers.get(name);
       if (!list) return;
       // A copy: a handler may add or remove handlers of this very event.
-      for (const handler of [...list]) handler(...args);
+      // Each handler fails alone: the others still run and the raiser goes on.
+      for (const handler of [...list]) {
+        try {
+          handler(...args);
+        } catch (e) {
+          console.error(`bus ${name}:`, e);
+        }
+      }
     },
 
     handled(name) {
