@@ -6,7 +6,7 @@ import { shopRecord } from '../../../../test/unit/shops';
 import { useMarketplace } from './useMarketplace';
 
 vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).apiModule());
-const asked = vi.hoisted(() => ({ confirms: [] as { message: string }[], answer: true, name: 'Моя поставка' as string | undefined }));
+const asked = vi.hoisted(() => ({ confirms: [] as { message: string }[], answer: true, name: 'Моя поставка' }));
 vi.mock('src/core/confirm', () => ({
   confirm: (o: { message: string }) => { asked.confirms.push(o); return Promise.resolve(asked.answer); },
   prompt: () => Promise.resolve(asked.name),
