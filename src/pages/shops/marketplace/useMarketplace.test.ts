@@ -6,7 +6,8 @@ import { shopRecord } from '../../../../test/unit/shops';
 import { useMarketplace } from './useMarketplace';
 
 vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).apiModule());
-const asked = vi.hoisted(() => ({ confirms: [] as { message: string }[], answer: true, name: 'Моя поставка' }));
+interface Asked { confirms: { message: string }[]; answer: boolean; name: string | undefined }
+const asked = vi.hoisted((): Asked => ({ confirms: [], answer: true, name: 'Моя поставка' }));
 vi.mock('src/core/confirm', () => ({
   confirm: (o: { message: string }) => { asked.confirms.push(o); return Promise.resolve(asked.answer); },
   prompt: () => Promise.resolve(asked.name),
