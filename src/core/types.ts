@@ -197,3 +197,37 @@ export interface MenuItem {
 
 // Reply of `auth/login` (and of `auth/register` / `auth/restore` when it carries a token).
 export type { SignInReply } from './user';
+
+// One article of `user/goods/nmlist`. The server fills the fields of the asked
+// columns; `id` is in every row. Other records call the same number `idwbnm`.
+export interface GoodRecord {
+  id: number;
+  img?: string | null;
+  name?: string | null;
+  vendorcode?: string | null;
+  predmet?: string | null;
+  brand?: string | null;
+  // 2 marking required, 1 marking from a date, 0 none, null not determined.
+  kizstate?: number | null;
+  tnved?: string | null;
+  price?: number | null;
+  discount?: number | null;
+  saleprice?: number | null;
+  realdiscount?: number | null;
+  purchase?: number | null;
+  qttwbw?: number | null;
+  qttway?: number | null;
+  skladprice?: number | null;
+  sizez?: number | null;
+  sizex?: number | null;
+  sizey?: number | null;
+  volume?: number | null;
+  imtid?: number | null;
+  updateat?: string | null;
+  notloaded?: boolean | null;
+  sku?: string | number | null;
+  color?: string | null;
+  techsize?: string | null;
+  // The four-week order and report figures (`s4w_…`, `r4w_…`).
+  [field: string]: unknown;
+}
