@@ -118,7 +118,7 @@ describe('GoodGridImg size', () => {
     await router.push('/shops/5');
     wrapper = mount(GoodGridImg, { props: { nm: { idwbnm: 7, img: bigImg }, showmini }, global: { plugins: [router] } });
     const root = wrapper.get('.good-grid-img').element as HTMLElement;
-    const img = wrapper.get('.q-img').element as HTMLElement;
+    const img = wrapper.get('.good-grid-img__pic').element as HTMLElement;
     const caption = wrapper.get('.good-grid-img__caption').element as HTMLElement;
     expect(root.style.width).toBe(width);
     expect(img.style.height).toBe(height);

@@ -194,3 +194,14 @@ export const presets: Readonly<Record<string, GoodsPreset>> = {
 export function presetOf(code: unknown): GoodsPreset | undefined {
   return typeof code === 'string' && Object.hasOwn(presets, code) ? presets[code] : undefined;
 }
+
+const widths: Record<string, number> = {
+  vendorcode: 130, id: 120, predmet: 120, brand: 120, kizstate: 48, tnved: 110, imtid: 120, updateat: 130,
+};
+
+// The grid track of a cell column: fixed widths, so that every row lines up
+// without the browser measuring a thousand rows; the name takes the rest.
+export function columnTrack(c: GoodsColumn): string {
+  if (c.name === 'name') return 'minmax(200px, 1fr)';
+  return `${widths[c.name] ?? (c.unit === '₽' ? 105 : 90)}px`;
+}
