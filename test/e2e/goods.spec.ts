@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, goodsUser } from './fixtures';
+import { test, expect, emitBus, goodsUser } from './fixtures';
 import { expectNoSeriousAxe } from './axe';
 
 interface NmListBody {
@@ -164,11 +164,9 @@ test.describe('goods page', () => {
     await empty.getByRole('button', { name: 'сбросить поиск' }).click();
     await expect.poll(() => sent.at(-1)?.filter.search).toBe(null);
     await expect(page.getByTestId('goods-search-face')).toHaveText('Поиск...');
-    for (const label of ['отменить выбор брендов', 'отменить выбор категорий', 'не учитывать остатки']) {
-      await page.getByRole('button', { name: 'Остатки' }).waitFor();
-      await page.evaluate((l) => window.__palvoBus?.emit('setGoodsFilter', {
-        filter: { 'отменить выбор брендов': 'idbrands', 'отменить выбор категорий': 'idcats', 'не учитывать остатки': 'remains' }[l], value: l === 'не учитывать остатки' ? null : [],
-      }), label);
+    // The other undo links raise the same event the buttons raise; an unknown field changes nothing.
+    for (const change of [{ filter: 'idbrands', value: [] }, { filter: 'idcats', value: [] }, { filter: 'remains', value: null }, { filter: 'nosuch', value: 1 }]) {
+      await emitBus(page, 'setGoodsFilter', change);
     }
     await expect.poll(() => sent.at(-1)?.filter).toEqual({ idshop: 5, idbrands: [], idcats: [], remains: null, showdeleted: null, search: null });
     await page.reload();

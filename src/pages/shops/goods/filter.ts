@@ -10,12 +10,6 @@ export interface GoodsFilter {
 
 export type GoodsFilterField = keyof GoodsFilter;
 
-// Payload of the bus event `setGoodsFilter`; `label` rides along unused.
-export interface SetGoodsFilter {
-  filter: string;
-  value: unknown;
-  label?: string;
-}
 
 export const emptyFilter = (): GoodsFilter => ({
   idbrands: [], idcats: [], remains: null, showdeleted: null, search: null,
