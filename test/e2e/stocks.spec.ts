@@ -5,6 +5,11 @@ import { expectNoSeriousAxe } from './axe';
 const seller = { email: 'stocks@palvo.test', password: 'stocks12345' };
 const PREPARE = '**/apirest/user/stocks/prepare';
 
+// Contrast is judged on the settled page, not halfway through a slide.
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
 const body = (r: Request) => r.postDataJSON() as Record<string, unknown> & {
   filter: Record<string, unknown>; pagination: { page: number }; action?: Record<string, unknown>;
 };
@@ -89,7 +94,12 @@ test('stocks: cards with forecasts, a size opened, load more, filters kept, sear
   await expectNoSeriousAxe(page, 'stocks, phone');
 });
 
+const dark = (page: Page) => page.context().addCookies([
+  { name: 'palvo_darkmode', value: 'true', url: new URL(test.info().project.use.baseURL ?? '').origin },
+]);
+
 test('stocks: articles handed over from the goods list, a shop without FBS stock and one without goods', async ({ page, signIn }) => {
+  await dark(page);
   const first = nextPrepare(page);
   await signIn(seller, '/shops/31/stocks?nmlist=310001,310002,310003&nmuid=a1b2c3');
   const sent = body(await first);
@@ -110,6 +120,7 @@ test('stocks: articles handed over from the goods list, a shop without FBS stock
   await expect(page.getByText('Остатки FBW не проверялись')).toBeVisible();
   await page.getByRole('button', { name: 'Меню остатков' }).click();
   await page.getByText('Остатки FBS (маркетплейс)').click();
+  await expectNoSeriousAxe(page, 'stocks menu, dark');
   await page.getByText('Показать пустые остатки FBS').click();
   await expect(page.getByText('остатки FBS').first()).toBeVisible();
   // Without a last stock day the size request leaves it out.
@@ -134,6 +145,7 @@ test('stocks: articles handed over from the goods list, a shop without FBS stock
 });
 
 test('stock settings: alerts, quantity with keep-stock, another warehouse, refusals, zeroing all', async ({ page, signIn }) => {
+  await dark(page);
   await signIn(seller, '/shops/31/stocks');
   const dress = card(page, 'Платье летнее');
   await expect(dress).toBeVisible();
@@ -179,6 +191,7 @@ test('stock settings: alerts, quantity with keep-stock, another warehouse, refus
   await expect(d.getByText('Предварительно укажите количество в продаже')).toBeVisible();
   await amount.fill('4');
   await d.getByRole('checkbox', { name: 'поддерживать остатки' }).click();
+  await expectNoSeriousAxe(page, 'stock quantity dialog with a wrong field, dark', { include: ['.q-dialog'] });
   await d.getByLabel('+ ещё на складе').fill('10');
   await expect(d).toContainText('менее 4 шт');
 
