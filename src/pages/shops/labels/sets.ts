@@ -89,7 +89,7 @@ export function useLabelSets(shop: ShopRecord) {
     return true;
   }
 
-  async function saveCounts(idset: number, rows: QtyRow[]): Promise<QtyReply | undefined> {
+  async function saveCounts(idshop: number, idset: number, rows: QtyRow[]): Promise<QtyReply | undefined> {
     const ticket = ++sent;
     for (const row of rows) {
       for (const s of row.skus) {
@@ -97,7 +97,7 @@ export function useLabelSets(shop: ShopRecord) {
         if (p && p.timer === null && p.ticket === 0) p.ticket = ticket;
       }
     }
-    const running = qtySave.run(ticket, { idshop: shop.id, curset: idset, action: { updatecol: rows }, errornotify: true });
+    const running = qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
     const mine = qtySave.seq;
     const done = await running;
     if (!done) {
@@ -125,7 +125,7 @@ export function useLabelSets(shop: ShopRecord) {
     if (action && 'updatecol' in action) {
       const set = curset.value;
       if (!set || !Array.isArray(action.updatecol)) return false;
-      return (await saveCounts(set.id, action.updatecol as QtyRow[])) !== undefined;
+      return (await saveCounts(shop.id, set.id, action.updatecol as QtyRow[])) !== undefined;
     }
     return readSets(action);
   }
@@ -136,11 +136,13 @@ export function useLabelSets(shop: ShopRecord) {
     const old = pending.get(key);
     if (old?.timer) clearTimeout(old.timer);
     const entry: PendingCount = { text, newcnt: leadingCount(text), timer: null, ticket: 0, failed: false };
+    // Saved to the shop it was typed in, even when another shop is chosen meanwhile.
+    const idshop = shop.id;
     entry.timer = setTimeout(() => {
       const p = pending.get(key);
       if (!p || p.timer !== entry.timer) return;
       p.timer = null;
-      void saveCounts(set.id, [{ idwbnm: good.id, skus: [{ ...size, newcnt: p.newcnt }] }]);
+      void saveCounts(idshop, set.id, [{ idwbnm: good.id, skus: [{ ...size, newcnt: p.newcnt }] }]);
     }, QTY_SAVE_DELAY_MS);
     pending.set(key, entry);
   }
@@ -160,9 +162,8 @@ export function useLabelSets(shop: ShopRecord) {
   }
 
   // A switch of shop: the other shop's cards go at once, then its sets are read.
+  // Counts still waiting are saved all the same (to their own shop and set).
   function clear() {
-    for (const p of pending.values()) if (p.timer) clearTimeout(p.timer);
-    pending.clear();
     setsLoad.reset();
     sets.value = [];
   }
