@@ -124,7 +124,8 @@ function build(s: ShopFixture, now: number): ShopState {
     if (a.office) sup.office = a.office;
     if (!a.notasks) {
       sup.orders = (a.tasks ?? []).map((t) => ({
-        ...makeTask({ statussup: 'complete', statuswb: 'sold', ...t }, now, { supply: a.id, box: t.box }),
+        ...makeTask({ statussup: 'complete', statuswb: 'sold', ago: (a.closed ?? 0) + 180, ...t }, now,
+          { supply: a.id, box: t.box }),
       }));
     }
     return sup;
