@@ -6,6 +6,7 @@ import type { EventBus } from './bus';
 import type { ApiLk } from './api';
 import type { ShopRecord } from './types';
 import { isRecord, toInt } from './guards';
+import { onSessionChange, useUser } from './user';
 
 export const CURRENT_SHOP_KEY = 'palvo_currentshop';
 // `refreshsales` re-reads the list at most this often.
@@ -52,6 +53,8 @@ const shopsLoading = ref(true);
 const verserver = ref('');
 let lastRead: number | null = null;
 let heldApi: ApiLk['api'] | null = null;
+// The user whose list is held: another user who signs in never sees it.
+let owner = 0;
 let address: ShopAddress | null = null;
 
 // The part the address plays in choosing the current shop.
@@ -100,10 +103,14 @@ async function refreshList(
   const call = heldApi;
   try {
     if (!call) return;
+    const reader = useUser().id;
     const reply = await call<ShopListReply>('user/shop/shoplist', { action }, message);
+    // A reply asked for by the user before: not for whoever is signed in now.
+    if (useUser().id !== reader) return;
     if (typeof reply.verserver === 'string' && reply.verserver !== '') verserver.value = reply.verserver;
     if (!Array.isArray(reply.list)) return;
     shops.value = reply.list.map(readShop).filter((s): s is ShopRecord => s !== null);
+    owner = reader;
     lastRead = Date.now();
     const newid = toInt(reply.newid);
     // The address, when it opens the new shop, chooses it once it names it.
@@ -138,6 +145,18 @@ export function chooseAgain() {
   selectCurrentShop();
 }
 
+// Signing out may keep the list (it shows to nobody); another user signing in drops it.
+function dropList() {
+  shops.value = null;
+  choose(emptyShop());
+  lastRead = null;
+  owner = 0;
+}
+
+onSessionChange(({ to }) => {
+  if (to !== 0 && to !== owner) dropList();
+});
+
 // Only reads: starting the list and its handlers is `startShopList`.
 export function useShops() {
   return { shops, currentShop, shopsLoading, verserver, refreshList };
@@ -152,4 +171,5 @@ export function resetShopsForTests() {
   lastRead = null;
   heldApi = null;
   address = null;
+  owner = 0;
 }

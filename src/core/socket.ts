@@ -5,7 +5,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import type { Ref } from 'vue';
 import { config } from './config';
 import { bus } from './bus';
-import { useUser } from './user';
+import { onSessionChange, useUser } from './user';
 import { noticeItems } from './notify';
 import type { NotifyItem } from './notify';
 import type { TaskLogEntry, TaskRecord } from './types';
@@ -196,6 +196,27 @@ export function handleFrame(text: string) {
     clearBusy();
   }
 }
+
+// The previous user's socket goes with their session: what the server still
+// pushes on it must not reach the next user's screens.
+function closeCurrent() {
+  const ws = current;
+  current = null;
+  lastSend = null;
+  clearBusy();
+  if (!ws) return;
+  pending.delete(ws);
+  ws.onmessage = null;
+  try {
+    ws.close();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+onSessionChange(({ from }) => {
+  if (from !== 0) closeCurrent();
+});
 
 function openSocket(): WebSocket {
   const ws = createSocket(config.socketUrl);

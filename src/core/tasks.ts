@@ -8,6 +8,7 @@ import type { EventBus } from './bus';
 import { parseServerDate } from './formats';
 import { useShops } from './shops';
 import type { ShopRecord, TaskAction, TaskRecord } from './types';
+import { onSessionChange } from './user';
 
 // A page of older lines shorter than this means none are left.
 const LOG_PAGE = 10;
@@ -15,6 +16,13 @@ const LOG_PAGE = 10;
 const tasklist = ref<TaskRecord[]>([]);
 const activetasks = ref(0);
 const showtasks = ref(false);
+
+// The trace is the signed-in user's: it goes when they sign out or another user signs in.
+onSessionChange(() => {
+  tasklist.value = [];
+  activetasks.value = 0;
+  showtasks.value = false;
+});
 const limit = ref(5);
 const pagesize = ref(5);
 

@@ -66,6 +66,31 @@ function navigate(router: Router, name: string) {
   }
 }
 
+// Who was signed in and who is now: 0 for nobody. The services that hold a
+// user's data (shops, task trace, socket) listen, so nothing of one user
+// stays in view for the next on the same tab.
+export interface SessionChange {
+  from: number;
+  to: number;
+}
+const sessionListeners = new Set<(change: SessionChange) => void>();
+
+export function onSessionChange(listener: (change: SessionChange) => void): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
+function sessionChanged(from: number, to: number) {
+  if (from === to) return;
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener({ from, to });
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
 const user: UserRecord = reactive({
   token: '',
   name: '',
@@ -74,6 +99,7 @@ const user: UserRecord = reactive({
   isadmin: false,
 
   login(reply: SignInReply, router?: Router, routeName?: string) {
+    const from = user.id;
     user.token = toText(reply.token);
     user.name = toText(reply.username);
     user.email = toText(reply.email);
@@ -81,16 +107,19 @@ const user: UserRecord = reactive({
     // No id rule here: the flag holds until the next start.
     user.isadmin = readAdminFlag(reply.isadmin);
     user.save();
+    sessionChanged(from, user.id);
     if (router && !reply.nopush) navigate(router, routeName || 'shops');
   },
 
   exit(router?: Router) {
+    const from = user.id;
     user.token = '';
     user.name = '';
     user.email = '';
     user.id = 0;
     user.isadmin = false;
     user.save();
+    sessionChanged(from, 0);
     if (router) push(router, 'index');
   },
 
