@@ -98,6 +98,9 @@ export default defineConfigWithVueTs(
           message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
         { selector: "MemberExpression[property.name=/^(dialog|loading|bottomSheet)$/][object.name='$q']",
           message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
+        // Each bus event has one handler, registered and removed as a pair.
+        { selector: "CallExpression[callee.property.name=/^(on|off)$/][callee.object.name=/^(bus|appBus)$/]",
+          message: 'Register with onBus(name, handler) from src/core/bus and call its removal in onUnmounted.' },
       ],
     },
   },
