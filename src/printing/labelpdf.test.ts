@@ -77,7 +77,7 @@ async function build(guides: PrintGuide[], templates: PrintTemplate[], art: Labe
     }) as jsPDF['addImage'];
     return doc;
   };
-  const result = await buildLabelsPdf(guides, templates, { font, art, makeDoc });
+  const result = await buildLabelsPdf(guides, templates, { font, art, makeDoc, replayCopies: false });
   return { ...result, drawn };
 }
 
@@ -114,6 +114,26 @@ describe('the sheet', () => {
     const seven = await build([{ types: ['goodbar'], data: [{ cnt: 7 }] }], [tpl('goodbar', {}, a4)]);
     expect(seven.drawn.pages).toBe(2);
     expect(seven.drawn.cells.at(-1)).toEqual([2, 0, 0]);
+  });
+
+  it('copies after the first write its drawing again, moved to their own cell', async () => {
+    const a4 = sheet(210, 297, 70, 148.5, 0);
+    const layout = { sections: [{ type: 'text', x: 2, y: 3, template: 'Мыло' }] } as LabelLayout;
+    const { doc } = await buildLabelsPdf([{ types: ['goodbar'], data: [{ cnt: 7 }] }], [tpl('goodbar', layout, a4)],
+      { font, art: vectorArt(() => Promise.resolve(png)) });
+    const pages = (doc.internal as unknown as { pages: string[][] }).pages;
+    const moves = (page: number) => [...pages[page]!.join('\n').matchAll(/^q\n1 0 0 1 (\S+) (\S+) cm$/gm)]
+      .map((m) => [Number(m[1]), Number(m[2])]);
+    const k = 72 / 25.4;
+    const cells: [number, number][] = [[70, 0], [140, 0], [0, 148.5], [70, 148.5], [140, 148.5]];
+    const got = moves(1);
+    expect(got).toHaveLength(5);
+    cells.forEach(([x, y], i) => {
+      expect(got[i]![0]).toBeCloseTo(x * k, 2);
+      expect(got[i]![1]).toBeCloseTo(-y * k, 2);
+    });
+    // The seventh copy sits where the first did, on page 2.
+    expect(moves(2)).toEqual([[0, 0]]);
   });
 
   it('takes the format of the first ticked template for the whole document', async () => {

@@ -64,6 +64,9 @@ export interface BuildOptions {
   art: LabelArt;
   // Makes the document; tests hand in one that records what is drawn.
   makeDoc?: (options: jsPDFOptions) => jsPDF;
+  // False draws every copy anew (tests of the drawing itself); true writes the first
+  // copy's drawing again, moved to the cell.
+  replayCopies?: boolean;
 }
 
 // Label positions on a sheet: left to right, then top to bottom.
@@ -375,6 +378,24 @@ function drawLabel(c: Painter, format: PaperFormatData, template: PrintTemplate,
   }
 }
 
+interface DrawnLabel {
+  cx: number;
+  cy: number;
+  ops: string;
+}
+
+// The operators of the page being drawn, as jsPDF holds them.
+function pageContent(doc: jsPDF): string[] {
+  const internal = doc.internal as unknown as { pages: string[][]; getCurrentPageInfo(): { pageNumber: number } };
+  return internal.pages[internal.getCurrentPageInfo().pageNumber]!;
+}
+
+function replayLabel(doc: jsPDF, label: DrawnLabel, cx: number, cy: number) {
+  const dx = ((cx - label.cx) * ptPerMm).toFixed(3);
+  const dy = (-(cy - label.cy) * ptPerMm).toFixed(3);
+  (doc.internal as unknown as { write(text: string): void }).write(`q\n1 0 0 1 ${dx} ${dy} cm\n${label.ops}\nQ`);
+}
+
 export async function buildLabelsPdf(
   guides: readonly PrintGuide[],
   templates: readonly PrintTemplate[],
@@ -406,12 +427,27 @@ export async function buildLabelsPdf(
   let col = 0;
   let row = 0;
   let pageFull = false;
+  // Copies of a label are the same drawing in another cell: its page operators are
+  // kept from the first copy and written again, moved, for the others.
+  const drawn = new Map<PrintTemplate, Map<PrintRecord, DrawnLabel>>();
   for (const { template, record } of labelCells(guides, templates)) {
     if (col === 0 && row === 0 && pageFull) {
       doc.addPage(pageSize, orientation);
       pageFull = false;
     }
-    drawLabel(c, format, template, record, format.pageoffsetx + format.lblsizex * col, format.pageoffsety + format.lblsizey * row);
+    const cx = format.pageoffsetx + format.lblsizex * col;
+    const cy = format.pageoffsety + format.lblsizey * row;
+    let byRecord = drawn.get(template);
+    if (!byRecord) drawn.set(template, (byRecord = new Map()));
+    const first = options.replayCopies === false ? undefined : byRecord.get(record);
+    if (first) {
+      replayLabel(doc, first, cx, cy);
+    } else {
+      const content = pageContent(doc);
+      const start = content.length;
+      drawLabel(c, format, template, record, cx, cy);
+      byRecord.set(record, { cx, cy, ops: content.slice(start).join('\n') });
+    }
     if (col < cols - 1) col++;
     else {
       col = 0;
