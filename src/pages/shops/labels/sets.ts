@@ -15,7 +15,6 @@ interface PendingCount {
   // What the user typed, shown in the field until a reply covers it.
   text: string;
   newcnt: number;
-  timer: ReturnType<typeof setTimeout> | null;
   // Order number of the save that carries it; 0 while it waits for its timer.
   ticket: number;
   failed: boolean;
@@ -32,6 +31,8 @@ export function useLabelSets(shop: ShopRecord) {
   const sets = ref<LabelSet[]>([]);
   const curset = computed<LabelSet | null>(() => sets.value.find((s) => s.current) ?? null);
   const pending = reactive(new Map<string, PendingCount>());
+  // The waiting save of each good and size; kept out of the reactive state.
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
   // Every request to the sets' data takes the next number; `applied` is the
   // number of the newest reply taken in.
@@ -94,7 +95,7 @@ export function useLabelSets(shop: ShopRecord) {
     for (const row of rows) {
       for (const s of row.skus) {
         const p = pending.get(pendingKey(idset, row.idwbnm, s.sku));
-        if (p && p.timer === null && p.ticket === 0) p.ticket = ticket;
+        if (p && p.ticket === 0) p.ticket = ticket;
       }
     }
     const running = qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
@@ -133,18 +134,15 @@ export function useLabelSets(shop: ShopRecord) {
   // One waiting save per good and size; a change of one size never cancels another's.
   function typeCount(set: LabelSet, good: LabelGood, size: LabelSize, text: string) {
     const key = pendingKey(set.id, good.id, size.sku);
-    const old = pending.get(key);
-    if (old?.timer) clearTimeout(old.timer);
-    const entry: PendingCount = { text, newcnt: leadingCount(text), timer: null, ticket: 0, failed: false };
+    clearTimeout(timers.get(key));
+    const newcnt = leadingCount(text);
+    pending.set(key, { text, newcnt, ticket: 0, failed: false });
     // Saved to the shop it was typed in, even when another shop is chosen meanwhile.
     const idshop = shop.id;
-    entry.timer = setTimeout(() => {
-      const p = pending.get(key);
-      if (!p || p.timer !== entry.timer) return;
-      p.timer = null;
-      void saveCounts(idshop, set.id, [{ idwbnm: good.id, skus: [{ ...size, newcnt: p.newcnt }] }]);
-    }, QTY_SAVE_DELAY_MS);
-    pending.set(key, entry);
+    timers.set(key, setTimeout(() => {
+      timers.delete(key);
+      void saveCounts(idshop, set.id, [{ idwbnm: good.id, skus: [{ ...size, newcnt }] }]);
+    }, QTY_SAVE_DELAY_MS));
   }
 
   function pendingOf(idset: number, idwbnm: number, sku: string): PendingCount | undefined {
