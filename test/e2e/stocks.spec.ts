@@ -340,3 +340,33 @@ test('price dialog: storefront figures, checks, confirmation and what is sent, a
   await page.setViewportSize({ width: 390, height: 844 });
   await expectNoSeriousAxe(page, 'price dialog, phone', { include: ['.q-dialog'] });
 });
+
+test('from the goods list: the price dialog of an article detail, ticked articles handed to the stocks page', async ({ page, signIn }) => {
+  await signIn(undefined, '/shops/5/goods');
+  const rows = page.locator('.goods-row');
+  await expect(rows.first()).toBeVisible();
+  const ids = (await page.locator('.goods-row .good-grid-img__caption').allTextContents()).map((t) => t.trim());
+
+  await rows.first().locator('.goods-cell-name').click();
+  const priceButton = page.locator('.goods-detail button:not([disabled])').filter({ hasText: /^Цена/ }).first();
+  const asked = page.waitForRequest((r) => r.url().endsWith('/user/price/card'));
+  await priceButton.click();
+  const nmid = (await asked).postDataJSON() as { nmid: number; idshop: number };
+  expect(nmid.idshop).toBe(5);
+  expect(ids).toContain(String(nmid.nmid));
+  const d = dialog(page);
+  await expect(d).toContainText(`арт. ${nmid.nmid}`);
+  await d.getByLabel('новая цена').fill('9');
+  await expect(d.getByText('от 10', { exact: true })).toBeVisible();
+  await d.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(d).toHaveCount(0);
+
+  for (const id of ids.slice(1, 3)) await page.getByRole('checkbox', { name: `Отметить артикул ${id}` }).check();
+  await page.getByTestId('goods-selection').click();
+  const handed = nextPrepare(page);
+  await page.getByText('Остатки...').click();
+  await expect(page).toHaveURL(/\/shops\/5\/stocks\?nmlist=/);
+  expect(body(await handed).filter.nmlist).toBe(ids.slice(1, 3).join(','));
+  await expect(page.getByRole('button', { name: 'Выбрано 2 товара' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+});
