@@ -2,6 +2,7 @@
 // backend, a shop of 20,000 goods shown 1,000 rows a page with all 43 columns.
 // Measures (1) from the arrival of a page's reply to the painted table and
 // (2) from a tick of a row to the updated selection button, and prints them.
+// PALVO_BENCH_NOBUILD=1 reuses the last build; PALVO_BENCH_PROFILE=<function> prints a CPU profile of one load.
 import { chromium } from 'playwright-core';
 import { buildForBackend } from './lib.mjs';
 import { startBackend } from '../dev/backend/server';
@@ -142,7 +143,7 @@ try {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       frame.push(performance.now() - t0);
     }
-    return { work, frame, label: document.querySelector('[data-testid="goods-selection"]')?.textContent ?? '' };
+    return { work, frame, label: document.querySelector('[data-testid="goods-selection"] .block')?.textContent ?? '' };
   });
 
   const stats = (xs: number[]) => {
@@ -151,7 +152,7 @@ try {
     return `median ${med.toFixed(1)} ms, best ${(s[0] ?? 0).toFixed(1)} ms, worst ${(s.at(-1) ?? 0).toFixed(1)} ms`;
   };
   console.log(`Goods table: 1,000 rows x ${cells} cells a row (43 columns; shop of 20,000 goods)`);
-  console.log(`  first page (reply -> painted): ${(paint[0] ?? 0).toFixed(0)} ms (loads the row code and pictures' first frame)`);
+  console.log(`  first page (reply -> painted): ${(paint[0] ?? 0).toFixed(0)} ms (the page's first load)`);
   console.log(`  next pages (reply -> painted): ${stats(paint.slice(1))} over ${paint.length - 1} loads (goal: under 300 ms)`);
   console.log(`  tick -> selection button updated: ${stats(ticks.work)} over ${ticks.work.length} ticks (goal: under 16 ms)`);
   console.log(`  tick -> next frame painted:        ${stats(ticks.frame)} (button reads "${ticks.label.trim()}")`);
