@@ -56,6 +56,12 @@ export interface EditPriceProps {
   idshop: number;
 }
 
+export interface TnvedInfoProps {
+  // The article's marketplace subject and its customs code (may be empty).
+  predmet: string;
+  tnved: string;
+}
+
 export interface ScanCodeProps {
   // Gets the chosen code's text before the dialog closes.
   callback: (text: string) => void;
@@ -73,6 +79,7 @@ export interface DialogMap {
   // The chosen code's text, as the callback got it.
   ScanCode: { props: ScanCodeProps; result: string };
   ShopTasks: { props: ShopTasksProps; result: undefined };
+  TnvedInfo: { props: TnvedInfoProps; result: undefined };
 }
 
 export type DialogName = keyof DialogMap;
@@ -89,6 +96,7 @@ export const dialogNames: Record<DialogName, true> = {
   PrintDispatcher: true,
   ScanCode: true,
   ShopTasks: true,
+  TnvedInfo: true,
 };
 
 // How the host frames the dialog: title, icon, sizes, closing rules.

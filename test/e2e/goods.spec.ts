@@ -60,6 +60,14 @@ test.describe('goods page', () => {
     await header('арт.WB').getByRole('button').click();
     await settled(page, sent, 5);
 
+    // The marking badge opens the subject's customs codes, the article's own marked.
+    await rows(page).first().getByRole('button', { name: 'КИЗ', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Джинсы · коды ТН ВЭД');
+    await expect(dialog.locator('.tnved-info__own')).toContainText('6203423500 Джинсы');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+
     const tick = (id: number) => page.getByRole('checkbox', { name: `Отметить артикул ${id}` }).check();
     const first = (await rowIds(page)).map(Number);
     await tick(first[4] ?? 0);

@@ -156,6 +156,21 @@ export default {
       }
       return { list: [...counts.values()].sort((a, b) => a.label.localeCompare(b.label, 'ru')) };
     },
+    // The customs codes of a subject: the codes of the subject's parent group, the subject's own first.
+    'user/goods/cattnveds': (req) => {
+      if (!req.user) return reply(401, { message: 'Требуется авторизация' });
+      const predmet = typeof req.params?.predmet === 'string' ? req.params.predmet : '';
+      const own = categories.find((c) => c.predmet === predmet);
+      if (!own) return { list: [], expanded: [] };
+      const related = categories.filter((c) => c.idparent === own.idparent && c.tnved);
+      const list = [{
+        id: `g${own.idparent}`, label: own.parent,
+        children: related.map((c) => ({
+          id: c.tnved, label: `${c.tnved} ${c.predmet}`, tnved: c.tnved, kizstate: c.kizstate, children: [],
+        })),
+      }];
+      return { list, expanded: [`g${own.idparent}`] };
+    },
     // `/big/` and the thumbnail size the client asks for: the same picture.
     'goodsimg/big': pictureReply,
     'goodsimg/c246x328': pictureReply,
