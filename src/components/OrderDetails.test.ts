@@ -86,6 +86,8 @@ describe('OrderDetails', () => {
     expect(text).toContain('цена: 0\u00A0₽');
     expect(text).toContain('разм. 0:3\u00A0на\u00A0WB, 2\u00A0МП');
     expect(text).toContain('44-46 RU:нет');
+    // 3 on the marketplace's warehouses: the warning colour.
+    expect(w.find('.order-details__stock .tone-warning').text()).toBe('3\u00A0на\u00A0WB');
   });
 
   it('price breakdowns open on a click of the underlined price', async () => {

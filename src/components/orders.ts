@@ -96,6 +96,10 @@ const toned = new Set(['grey', 'info', 'positive', 'warning', 'negative']);
 export const toneClass = (color: string | null | undefined) =>
   (!color ? '' : toned.has(color) ? `tone-${color}` : `text-${color}`);
 
+// The stock colours (above 5, above 0, none) as readable tones, light and dark.
+export const stockTone = (n: number | null | undefined) =>
+  (typeof n === 'number' && n > 5 ? 'tone-positive' : typeof n === 'number' && n > 0 ? 'tone-warning' : 'tone-negative');
+
 export interface PeriodEntry {
   label: string;
   filter: Partial<OrdersFilter>;

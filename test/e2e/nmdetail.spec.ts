@@ -13,7 +13,7 @@ const busy = shop5.find((g) => g.sizes.length > 1 && historyDays(g) === 60 && g.
   && dayCounts(g, shiftDay(today, -2)).dlam >= 3) as FixtureGood;
 const noSizes = shop5.find((g) => g.sizes.length === 0 && historyDays(g) === 60) as FixtureGood;
 const noOrders = shop5.find((g) => !g.s4w_orders_cnt && historyDays(g) === 60) as FixtureGood;
-const oneDay = shop5.find((g) => historyDays(g) === 1 && g.saleprice && (g.s4w_orders_cnt ?? 0) > 60) as FixtureGood;
+const oneDay = shop5.find((g) => historyDays(g) === 1 && g.saleprice && dayCounts(g, today).dlam > 0) as FixtureGood;
 const noDays = shop5.find((g) => historyDays(g) === 0) as FixtureGood;
 
 async function openDetail(page: Page, g: FixtureGood, shop = 5) {
@@ -162,6 +162,9 @@ test('phone: a touch drag over a one-day chart picks its day; the detail passes 
   await touch('touchEnd', box.x + 160);
   await expect(detail(page).getByTestId('nm-orders-legend')).toBeVisible();
   await expect(detail(page).locator('.nm-orders__day--cur')).toHaveCount(1);
+  await detail(page).getByTestId('nm-orders-legend').getByRole('button', { name: /заказ/ }).click();
+  await detail(page).locator('.orders-grid tbody tr.cursor-pointer').first().click();
+  await expect(detail(page).locator('.order-details')).toContainText('остатки');
   await expectNoSeriousAxe(page, 'article detail, phone, dark', { include: ['.show-nm'] });
   await page.screenshot({ path: test.info().outputPath('detail-phone-dark.png'), fullPage: true });
   expect(errors).toEqual([]);
