@@ -102,6 +102,23 @@ test('goods handed over become a set, counted, given a template and printed to P
     .toMatch(new RegExp(`"${mug.sku}"\\r\\nPRINT 2[\\s\\S]*"${sneakers.sku39}"\\r\\nPRINT 3`));
 });
 
+test('goods ticked on the goods page arrive as the current set, once', async ({ page, signIn }) => {
+  await signIn(undefined, '/shops/5/goods');
+  const captions = page.locator('.goods-row .good-grid-img__caption');
+  await expect(captions.first()).toBeVisible();
+  const ids = (await captions.allTextContents()).slice(0, 2).map((t) => t.trim());
+  for (const id of ids) await page.getByRole('checkbox', { name: `Отметить артикул ${id}` }).check();
+  await page.getByTestId('goods-selection').click();
+  await page.getByText('Печать этикеток...').click();
+  await expect(page).toHaveURL(/\/shops\/5\/labels\?nmlist=/);
+  await expect(setCard(page, 'Из списка товаров (2)')).toHaveAttribute('aria-pressed', 'true');
+  const cards = page.locator('.good-card .good-grid-img__caption');
+  await expect(cards).toHaveText(ids);
+  await page.reload();
+  await expect(cards).toHaveText(ids);
+  await expect(setCards(page)).toHaveCount(1);
+});
+
 test('sets made, renamed, switched and deleted; goods added by article, seller article and barcode; counts set for all', async ({ page, signIn }) => {
   test.setTimeout(60_000);
   await signIn(undefined, labelsUrl());
