@@ -164,6 +164,8 @@ test.describe('at phone width', () => {
     await expect(row(4100203).getByRole('button', { name: 'kizcheck: да' })).toBeVisible();
 
     // Read by the fake camera: two codes in view, two cards; the marking code is cut to 31 characters.
+    // The stored camera is gone: the rear one starts without a word, and the stored value stays.
+    await page.evaluate(() => localStorage.setItem('palvo_scancode_device', '__q_strn|gone-camera'));
     await row(4100201).getByRole('button', { name: /^КИЗ:/ }).click();
     await menuItem(page, 'Отсканировать камерой').click();
     const scanner = page.locator('.scan-code');
@@ -175,7 +177,8 @@ test.describe('at phone width', () => {
     await expectNoSeriousAxe(page, 'scanner, phone', { include: ['.q-dialog'] });
     // The choice is kept once the chosen camera has started.
     const stored = () => page.evaluate(() => localStorage.getItem('palvo_scancode_device'));
-    expect(await stored()).toBeNull();
+    await expect(page.locator('#dialogActions')).toContainText('Задняя камера');
+    expect(await stored()).toBe('__q_strn|gone-camera');
     await page.getByRole('combobox', { name: 'Камера' }).click();
     await page.getByRole('option', { name: 'Передняя камера' }).click();
     await expect.poll(stored).toBe('__q_strn|user');
