@@ -120,4 +120,54 @@ describe('OrdersList', () => {
     });
     expect(apiStub.calls.filter((c) => c.controller === 'user/nmdetail/groups')).toHaveLength(1);
   });
+
+  it('a header click sorts descending, a second one reverses; both tables ask for page 1', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/orders').reply({ orders: [order('a')], rowscnt: 30 });
+    await flushPromises();
+    const header = (label: string) => w.findAll('th').find((t) => t.text().includes(label));
+    await header('цена')?.trigger('click');
+    await flushPromises();
+    expect(apiStub.last('user/nmdetail/orders').params).toMatchObject({ pagination: { sortBy: 'price', descending: true, page: 1 } });
+    apiStub.last('user/nmdetail/orders').reply({ orders: [order('b')], rowscnt: 30 });
+    await flushPromises();
+    await header('цена')?.trigger('click');
+    await flushPromises();
+    expect(apiStub.last('user/nmdetail/orders').params).toMatchObject({ pagination: { sortBy: 'price', descending: false } });
+
+    wrapper?.unmount();
+    LocalStorage.clear();
+    const groups = (await mountList({ idshop: 5, ordersday: '2027-01-18' }, true)).w;
+    apiStub.last('user/nmdetail/groups').reply({ groups: [group(1)], rowscnt: 1 });
+    await flushPromises();
+    await groups.findAll('th').find((t) => t.text().includes('сумма'))?.trigger('click');
+    await flushPromises();
+    expect(apiStub.last('user/nmdetail/groups').params).toMatchObject({
+      pagination: { sortBy: 'sumprice', descending: true, page: 1, groupBy: 'imtid' },
+    });
+  });
+
+  it('choosing the chosen period loads nothing; closing and opening again starts from the first entry', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w } = await mountList({ idshop: 5, ordersto: '2027-01-19' }, true);
+    const sent = () => apiStub.calls.filter((c) => c.controller === 'user/nmdetail/orders').length;
+    expect(sent()).toBe(1);
+    const entry = (label: string) => [...document.querySelectorAll<HTMLElement>('.q-menu .q-item')].find((e) => e.textContent === label);
+    const period = () => w.findAll('button').find((b) => b.attributes('aria-label') === 'Заказы за период');
+    await period()?.trigger('click');
+    await flushPromises();
+    entry('за 4 недели')?.click();
+    await flushPromises();
+    expect(sent()).toBe(2);
+    await period()?.trigger('click');
+    await flushPromises();
+    entry('за 4 недели')?.click();
+    await flushPromises();
+    expect(sent()).toBe(2);
+    await headerButton(w)?.trigger('click');
+    await headerButton(w)?.trigger('click');
+    await flushPromises();
+    expect(apiStub.last('user/nmdetail/orders').params).toMatchObject({ filter: { ordersday: '2027-01-19' } });
+  });
 });
