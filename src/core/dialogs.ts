@@ -67,6 +67,15 @@ export interface ScanCodeProps {
   callback: (text: string) => void;
 }
 
+export interface NmReportsProps {
+  // The article number as the goods row gave it; sent on unchanged.
+  nmid: string | number;
+}
+
+export interface NmMoneyProps {
+  nmid: string | number;
+}
+
 // One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
 // value it emits with `done` (undefined for a dialog that gives nothing back).
 export interface DialogMap {
@@ -75,6 +84,8 @@ export interface DialogMap {
   DialogSizeTune: { props: DialogSizeTuneProps; result: undefined };
   EditPrice: { props: EditPriceProps; result: undefined };
   NewTask: { props: NewTaskProps; result: undefined };
+  NmMoney: { props: NmMoneyProps; result: undefined };
+  NmReports: { props: NmReportsProps; result: undefined };
   PrintDispatcher: { props: PrintDispatcherProps; result: undefined };
   // The chosen code's text, as the callback got it.
   ScanCode: { props: ScanCodeProps; result: string };
@@ -93,6 +104,8 @@ export const dialogNames: Record<DialogName, true> = {
   DialogSizeTune: true,
   EditPrice: true,
   NewTask: true,
+  NmMoney: true,
+  NmReports: true,
   PrintDispatcher: true,
   ScanCode: true,
   ShopTasks: true,
