@@ -28,7 +28,9 @@ async function tooltipOf(page: Page, caption: string): Promise<string> {
 }
 
 test.describe('unit economics', () => {
-  test('chart, breakdown, goods with cost prices, tax settings', async ({ page, signIn }) => {
+  test('chart, breakdown, goods with cost prices, tax settings', async ({ page, signIn, allowConsoleErrors }) => {
+    // The refused cost price below.
+    allowConsoleErrors(/status of 400/);
     const itog = calls(page, 'user/economics/itog');
     const detail = calls(page, 'user/economics/detail');
     const goods = calls(page, 'user/economics/goods');
@@ -127,10 +129,11 @@ test.describe('unit economics', () => {
     await page.getByRole('combobox', { name: 'Ставка налога' }).click();
     await page.getByRole('option', { name: '15%' }).click();
     await expect.poll(() => itog.at(-1)?.action).toEqual({ savenalogstav: '15' });
-    await expect(page.getByRole('combobox', { name: 'Ставка налога' })).toContainText('15%');
+    await expect(page.getByRole('combobox', { name: 'Ставка налога' })).toHaveValue('15%');
     await page.getByRole('combobox', { name: 'Система налогообложения' }).click();
     await page.getByRole('option', { name: 'УСН доходы минус расходы' }).click();
     await expect.poll(() => itog.at(-1)?.action).toEqual({ savenalog: 'usndohras' });
+    await expect(page.getByRole('combobox', { name: 'Система налогообложения' })).toHaveValue('УСН доходы минус расходы');
     await expectNoSeriousAxe(page, 'economics, settings');
     await page.getByRole('tab', { name: 'Детализация' }).click();
     // The chosen week stays chosen with the new figures.
