@@ -4,4 +4,5 @@ import type { InjectionKey } from 'vue';
 
 export type CloseGuard = () => Promise<boolean> | boolean;
 
-export const closeGuardKey: InjectionKey<(guard: CloseGuard | null) => void> = Symbol('closeGuard');
+// Registers the guard and hands back its removal, which leaves a newer dialog's guard alone.
+export const closeGuardKey: InjectionKey<(guard: CloseGuard) => () => void> = Symbol('closeGuard');
