@@ -50,6 +50,8 @@ function readShop(v: unknown): ShopRecord | null {
 const shops = ref<ShopRecord[] | null>(null);
 const currentShop = reactive(emptyShop());
 const shopsLoading = ref(true);
+// The last read gave no list (backend down, a broken reply): the shops held stay.
+const shopsFailed = ref(false);
 const verserver = ref('');
 let lastRead: number | null = null;
 let heldApi: ApiLk['api'] | null = null;
@@ -107,6 +109,7 @@ async function refreshList(
     const reply = await call<ShopListReply>('user/shop/shoplist', { action }, message);
     // A reply asked for by the user before: not for whoever is signed in now.
     if (useUser().id !== reader) return;
+    shopsFailed.value = !Array.isArray(reply.list);
     if (typeof reply.verserver === 'string' && reply.verserver !== '') verserver.value = reply.verserver;
     if (!Array.isArray(reply.list)) return;
     shops.value = reply.list.map(readShop).filter((s): s is ShopRecord => s !== null);
@@ -148,6 +151,7 @@ export function chooseAgain() {
 // Signing out may keep the list (it shows to nobody); another user signing in drops it.
 function dropList() {
   shops.value = null;
+  shopsFailed.value = false;
   choose(emptyShop());
   lastRead = null;
   owner = 0;
@@ -159,7 +163,7 @@ onSessionChange(({ to }) => {
 
 // Only reads: starting the list and its handlers is `startShopList`.
 export function useShops() {
-  return { shops, currentShop, shopsLoading, verserver, refreshList };
+  return { shops, currentShop, shopsLoading, shopsFailed, verserver, refreshList };
 }
 
 // Tests only.
@@ -167,6 +171,7 @@ export function resetShopsForTests() {
   shops.value = null;
   choose(emptyShop());
   shopsLoading.value = true;
+  shopsFailed.value = false;
   verserver.value = '';
   lastRead = null;
   heldApi = null;

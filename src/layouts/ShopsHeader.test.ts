@@ -8,11 +8,12 @@ import type { DialogRequest, ShopRecord } from 'src/core/types';
 import { shopRecord } from '../../test/unit/shops';
 
 const state = vi.hoisted(() => ({
-  list: [] as unknown[], sent: [] as unknown[], hold: false, release: null as (() => void) | null,
+  list: [] as unknown[], sent: [] as unknown[], hold: false, release: null as (() => void) | null, down: false,
 }));
 vi.mock('src/core/api', async () => {
   const { ref } = await import('vue');
-  const answer = () => ({ list: state.list, verserver: '1.6.0' });
+  // The cabinet wrapper never rejects: a backend that is down resolves with the failure body.
+  const answer = () => (state.down ? { message: 'Failed to fetch' } : { list: state.list, verserver: '1.6.0' });
   return {
     useApiLk: () => ({
       api: () => (state.hold
@@ -80,6 +81,7 @@ beforeEach(() => {
   state.sent = [];
   state.hold = false;
   state.release = null;
+  state.down = false;
 });
 
 afterEach(() => {
@@ -98,6 +100,37 @@ describe('ShopsHeader', () => {
     expect(visible).toEqual(['Мои магазины', 'Список задач']);
     expect(document.querySelector('.the-page')).toBeNull();
     expect(document.querySelector('[aria-label="Загрузка магазинов"]')).toBeNull();
+  });
+
+  it.each(['/shops', '/shops/5/goods'])('%s with the backend down: says so and offers to try again', async (path) => {
+    state.down = true;
+    await mountFrame(path);
+    expect(text('lkToolbarLeft')).toContain('Не загружены');
+    expect(text('lkToolbarLeft')).not.toContain('Не добавлен');
+    const alert = document.querySelector('.shops-unread');
+    expect(alert?.textContent).toContain('Не удалось загрузить список магазинов');
+    expect(document.querySelector('.the-page, .the-index')).toBeNull();
+    state.down = false;
+    state.list = [shop(5, 'Лавка')];
+    Array.from(alert!.querySelectorAll('button')).find((b) => b.textContent?.includes('Повторить'))?.click();
+    await flushPromises();
+    await flushPromises();
+    expect(document.querySelector('.shops-unread')).toBeNull();
+    expect(text('lkToolbarLeft')).toContain('Лавка');
+  });
+
+  it('a failed re-read keeps the shops held and offers the retry in the selector', async () => {
+    state.list = [shop(5, 'Лавка')];
+    await mountFrame('/shops/5/goods');
+    state.down = true;
+    bus.emit('refreshshoplist');
+    await flushPromises();
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5');
+    expect(text('lkToolbarLeft')).toContain('Лавка');
+    expect(document.querySelector('.shops-unread')).toBeNull();
+    document.querySelector<HTMLElement>('[aria-label="Выбрать магазин"]')?.click();
+    await vi.waitFor(() => expect(document.querySelector('.q-menu')?.textContent).toContain('Загрузить список ещё раз'));
+    expect(document.querySelector('.q-menu')?.textContent).toContain('Лавка');
   });
 
   it('a section page waits for the list under a spinner, then shows its shop', async () => {

@@ -87,3 +87,16 @@ test('cabinet screens: dashboard, its menus, the user page', async ({ page, cont
     await expectNoSeriousAxe(page, `user page, ${at}`);
   }
 });
+
+test('a shop list that cannot be read says so and offers to try again', async ({ page, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/Failed to load resource|ERR_FAILED|ERR_CONNECTION/);
+  await page.route('**/apirest/user/shop/shoplist', (route) => route.abort());
+  await signIn(undefined, '/shops/7/goods');
+  await expect(page.getByText('Не удалось загрузить список магазинов')).toBeVisible();
+  await expect(page.locator('#lkToolbarLeft .drop-select-shop')).toContainText('Не загружены');
+  await expectNoSeriousAxe(page, 'shop list unread');
+  await page.unroute('**/apirest/user/shop/shoplist');
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.locator('#lkToolbarLeft .drop-select-shop')).toContainText('Мастерская');
+  await expect(page.getByText('Не удалось загрузить список магазинов')).toHaveCount(0);
+});
