@@ -1,7 +1,7 @@
 // Every screen that exists, at phone and desktop widths, light and dark:
 // no serious or critical accessibility violation.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, emitBus } from './fixtures';
 import { expectNoSeriousAxe } from './axe';
 
 const looks = [
@@ -33,6 +33,9 @@ test('public screens: landing, sign-in, registration, restore, the cabinet witho
     await page.goto('/');
     await expect(page.locator('body')).toHaveClass(look.dark ? /body--dark/ : /body--light/);
     await expectNoSeriousAxe(page, `landing, ${at}`);
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await expect(page.getByRole('navigation', { name: 'Ссылки' })).toBeInViewport();
+    await expectNoSeriousAxe(page, `landing with its menu, ${at}`);
 
     await page.goto('/auth/login');
     await expectNoSeriousAxe(page, `sign-in, ${at}`);
@@ -71,6 +74,9 @@ test('cabinet screens: dashboard, its menus, the user page', async ({ page, cont
     await page.goto('/shops/7');
     await expect(page.locator('#lkToolbarLeft .drop-select-shop')).toContainText('Мастерская');
     await expectNoSeriousAxe(page, `dashboard, ${at}`);
+    // The page's caption is its one level-one heading.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).not.toBeEmpty();
 
     await page.getByRole('button', { name: 'Выбрать магазин' }).click();
     await expect(page.locator('.q-menu').getByText('Лавка')).toBeVisible();
@@ -82,6 +88,26 @@ test('cabinet screens: dashboard, its menus, the user page', async ({ page, cont
     await expect(page.getByRole('navigation', { name: 'Меню пользователя' })).toBeInViewport();
     await settled(page);
     await expectNoSeriousAxe(page, `user menu, ${at}`);
+
+    await page.goto('/shops/7');
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await expect(page.locator('#leftDrawerContent').getByRole('navigation')).toBeInViewport();
+    await settled(page);
+    await expectNoSeriousAxe(page, `section menu, ${at}`);
+
+    await page.goto('/shops/7');
+    // The header's task button shows only while a task runs: open the panel as it does.
+    await expect(page.locator('#lkToolbarLeft .drop-select-shop')).toContainText('Мастерская');
+    await emitBus(page, 'showtasks');
+    const panel = page.getByRole('dialog', { name: 'Список задач' });
+    await expect(panel.getByText('Мастерская: Загрузка заказов и продаж')).toBeVisible();
+    await expectNoSeriousAxe(page, `task panel, ${at}`);
+    await panel.getByRole('button', { name: 'Запустить' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectNoSeriousAxe(page, `task start menu, ${at}`);
+    await page.getByRole('menuitem', { name: /Загрузка товаров из WB/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Мастерская · новая задача' })).toBeVisible();
+    await expectNoSeriousAxe(page, `new task dialog, ${at}`);
 
     await page.goto('/user');
     await expectNoSeriousAxe(page, `user page, ${at}`);

@@ -31,6 +31,8 @@ export function describeViolations(violations: AxeViolation[]): string {
 // Colours half-way through a fade read as poor contrast: wait until every finite
 // animation and transition has ended (spinners run for ever and are left out).
 export async function animationsDone(page: Page) {
+  // The page title is set just after a page mounts.
+  await page.waitForFunction(() => document.title !== '', null, { timeout: 2000 }).catch(() => undefined);
   await page.waitForFunction(() => document.getAnimations()
     .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 5000 })
     .catch(() => undefined);
