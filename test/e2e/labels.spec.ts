@@ -156,6 +156,7 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   await expect(row).toHaveCount(1);
   await row.getByRole('checkbox').click();
   await expect(page.getByText('выбрано: 1')).toBeVisible();
+  await expectNoSeriousAxe(page, 'labels, goods picker', { include: ['.q-dialog'] });
   await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
   await page.locator('.q-menu .q-item').filter({ hasText: 'Баркоды' }).click();
   await expect(page.getByRole('textbox', { name: 'Баркоды' })).toHaveValue('2040005806007');
@@ -165,6 +166,9 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   // Counts for all, then back to zero.
   await page.getByRole('button', { name: 'Действия с товарами' }).click();
   await page.getByText('Проставить количество', { exact: true }).click();
+  await expect(dialogButton(page, 'Проставить')).toBeDisabled();
+  await page.locator('.q-dialog input').fill('-1');
+  await expect(dialogButton(page, 'Проставить')).toBeDisabled();
   await page.locator('.q-dialog input').fill('2');
   await dialogButton(page, 'Проставить').click();
   await expect(page.getByText('14 штук')).toBeVisible();
