@@ -228,6 +228,23 @@ test.describe('goods page', () => {
     await page.locator('.q-menu').getByText('по 50', { exact: true }).click();
     await expect.poll(() => sent.at(-1)?.pagination.rowsPerPage).toBe(50);
 
+    // While a big page loads the empty area counts it; 50 and fewer leave the count out.
+    await page.route('**/apirest/user/goods/nmlist', async (r) => {
+      await new Promise((res) => setTimeout(res, 800));
+      await r.continue();
+    });
+    await expect(page.locator('.q-menu')).toHaveCount(0);
+    await page.locator('#q-app').getByRole('button', { name: /^по 50$/ }).click();
+    await page.locator('.q-menu').getByText('по 100', { exact: true }).click();
+    await expect(page.getByTestId('goods-empty')).toHaveText('Загрузка 100 товаров...');
+    await expect(rows(page)).toHaveCount(100);
+    await expect(page.locator('.q-menu')).toHaveCount(0);
+    await page.locator('#q-app').getByRole('button', { name: /^по 100$/ }).click();
+    await page.locator('.q-menu').getByText('по 50', { exact: true }).click();
+    await expect.poll(async () => page.getByTestId('goods-empty').textContent()).toBe('Загрузка  товаров...');
+    await expect(rows(page)).toHaveCount(50);
+    await page.unroute('**/apirest/user/goods/nmlist');
+
     await page.reload();
     await expect.poll(() => sent.at(-1)?.columns).toEqual(['img', 'name', 'vendorcode', 'id', 'price']);
     expect(sent.at(-1)?.pagination.rowsPerPage).toBe(50);

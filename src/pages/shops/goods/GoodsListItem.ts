@@ -3,6 +3,7 @@
 // and a component instance per cell would cost more than the whole table.
 import { h, type FunctionalComponent, type VNode } from 'vue';
 import { bus } from 'src/core/bus';
+import { openDialog } from 'src/core/dialogs';
 import { useFormats } from 'src/core/formats';
 import type { GoodRecord } from 'src/core/types';
 import { cellText, type GoodsColumn } from './columns';
@@ -27,11 +28,8 @@ function openOutside(url: string) {
 }
 
 export function openTnved(row: GoodRecord) {
-  bus.emit('dialogasync', {
-    dialog: 'TnvedInfo',
-    name: `${row.predmet ?? ''} · коды ТН ВЭД`,
-    props: { predmet: row.predmet ?? '', tnved: row.tnved ?? '' },
-  });
+  void openDialog('TnvedInfo', { predmet: row.predmet ?? '', tnved: row.tnved ?? '' },
+    { name: `${row.predmet ?? ''} · коды ТН ВЭД` });
 }
 
 // A text followed by a tiny round link button (the goods table's light form of SpanWithLink).
