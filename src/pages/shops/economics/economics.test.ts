@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import { QLayout, QPageContainer } from 'quasar';
+import { apiStub } from '../../../../test/unit/api';
+import { shopRecord } from '../../../../test/unit/shops';
+import type { ShopRecord } from 'src/core/types';
+
+vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).apiModule());
+
+const { default: ShopsEconomics } = await import('../ShopsEconomics.vue');
+const { default: EcoSettings } = await import('./EcoSettings.vue');
+const { default: EcoDetail } = await import('./EcoDetail.vue');
+
+let wrapper: VueWrapper | null = null;
+const mounted = <T extends VueWrapper>(w: T) => {
+  wrapper = w;
+  return w;
+};
+
+beforeEach(() => apiStub.reset());
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+// A page needs its layout around it.
+const inLayout = (currentShop: ShopRecord) => defineComponent({
+  render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(ShopsEconomics, { currentShop }))),
+});
+
+const withReports = (id: number): ShopRecord => shopRecord(id, { tasksresult: { wbgetreports: { status: 'success', dateto: '2026-12-27' } } });
+const week = (i: number) => ({ fields: { datefrom: `2026-12-${10 + i}`, dateto: `2026-12-${16 + i}`, cleanprofit: 100 + i, wrids: [i] } });
+
+describe('unit economics page', () => {
+  it('stays busy until every overlapping call has ended', async () => {
+    const shop = reactive(withReports(5));
+    const w = mounted(mount(inLayout(shop), { attachTo: document.body }));
+    await flushPromises();
+    const first = apiStub.last('user/economics/itog');
+    Object.assign(shop, withReports(7));
+    await flushPromises();
+    const second = apiStub.last('user/economics/itog');
+    expect(second.params).toEqual({ idshop: 7 });
+    const overlay = () => w.findComponent({ name: 'QInnerLoading' }).props('showing');
+    expect(overlay()).toBe(true);
+    second.reply({ itogdetail: [0, 1, 2, 3].map(week), settings: { nalog: 'usndoh', nalogstav: '6' } });
+    await flushPromises();
+    expect(overlay()).toBe(true);
+    // The older reply comes last and is dropped.
+    first.reply({ itogdetail: [] });
+    await flushPromises();
+    expect(overlay()).toBe(false);
+    expect(w.text()).toContain('Расчет прибыли по отчетам');
+  });
+
+  it('a chosen week without figures reads "Нет данных"', async () => {
+    const w = mounted(mount(inLayout(withReports(5)), { attachTo: document.body }));
+    await flushPromises();
+    apiStub.last('user/economics/itog').reply({ itogdetail: [0, 1, 2, 3].map(week), settings: {} });
+    await flushPromises();
+    expect(w.text()).toContain('Расчет прибыли по отчетам');
+    // The oldest group is empty: no dates, no breakdown.
+    await w.findAll('.eco-chart__row--weeks .eco-chart__slot')[20]?.trigger('click');
+    await flushPromises();
+    expect(w.text()).toContain('Нет данных');
+    expect(w.find('.eco-detail').exists()).toBe(false);
+  });
+});
+
+describe('tax settings', () => {
+  it('a failed save returns the select to the stored value; a good one shows the reply', async () => {
+    let answer = false;
+    const refresh = vi.fn(() => Promise.resolve(answer));
+    const w = mounted(mount(EcoSettings, { props: { settings: { nalog: 'usndoh', nalogstav: '6', nopurchcnt: 21 }, refresh } }));
+    const selects = w.findAllComponents({ name: 'QSelect' });
+    selects[1]?.vm.$emit('update:modelValue', '15');
+    await w.vm.$nextTick();
+    // Shown while the save runs.
+    expect(selects[1]?.props('modelValue')).toBe('15');
+    await flushPromises();
+    expect(refresh).toHaveBeenCalledWith({ savenalogstav: '15' });
+    expect(selects[1]?.props('modelValue')).toBe('6');
+
+    answer = true;
+    selects[0]?.vm.$emit('update:modelValue', 'usndohras');
+    await flushPromises();
+    await w.setProps({ settings: { nalog: 'usndohras', nalogstav: '6' } });
+    expect(selects[0]?.props('modelValue')).toBe('usndohras');
+    expect(w.text()).not.toContain('не указана');
+  });
+
+  it.each([[1, '1 товара'], [21, '21 товара'], [3, '3 товаров'], [11, '11 товаров']])('%i goods without a cost price', (n, text) => {
+    const w = mounted(mount(EcoSettings, { props: { settings: { nopurchcnt: n }, refresh: () => Promise.resolve(true) } }));
+    expect(w.text()).toContain(`не указана у ${text}`);
+    expect(w.text()).toContain('во кладке "По товарам" для точного расчета прибыли');
+  });
+});
+
+describe('breakdown operations', () => {
+  it('two goods opened keep their own lines and operations', async () => {
+    const a = mounted(mount(EcoDetail, { props: { idshop: 5, report: { idwbnm: 1, wrids: [9], delivery: 50 }, forone: true } }));
+    const b = mount(EcoDetail, { props: { idshop: 5, report: { idwbnm: 2, wrids: [9], delivery: 70 }, forone: true } });
+    await a.find('.eco-detail__link').trigger('click');
+    expect(apiStub.last('user/economics/detail').params).toEqual({ filter: { idshop: 5, wrids: [9], idwbnm: 1, field: 'delivery_rub' } });
+    apiStub.last('user/economics/detail').reply({ expdata: [{ docoper: 'Логистика', paytype: 'К клиенту', sumval: 50 }] });
+    await flushPromises();
+    expect(a.text()).toContain('К клиенту');
+    expect(b.text()).not.toContain('К клиенту');
+    expect(apiStub.calls).toHaveLength(1);
+
+    // Another record reloads the open line for it; a failed reply leaves it open and empty.
+    await a.setProps({ report: { idwbnm: 3, wrids: [8], delivery: 10 } });
+    expect(apiStub.last('user/economics/detail').params).toMatchObject({ filter: { idwbnm: 3, wrids: [8] } });
+    apiStub.last('user/economics/detail').fail({ message: 'сбой' });
+    await flushPromises();
+    expect(a.text()).not.toContain('К клиенту');
+    expect(a.find('.eco-detail__link').attributes('aria-expanded')).toBe('true');
+    b.unmount();
+  });
+
+  it('nothing sold: per-unit figures are 0 and the margin has none', () => {
+    const w = mounted(mount(EcoDetail, { props: { idshop: 5, report: { retail_amount: 500, ecomargin: 12, cntsold: 0 }, forone: true } }));
+    const cells = w.findAll('tbody > tr').filter((r) => r.find('.eco-detail__perunit').exists())
+      .map((r) => r.find('.eco-detail__perunit').text());
+    expect(cells.slice(0, -1).every((c) => c === '0')).toBe(true);
+    expect(cells.at(-1)).toBe('');
+    expect(w.text()).toContain('12');
+  });
+});
