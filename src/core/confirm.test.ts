@@ -13,6 +13,16 @@ const button = (label: string) => {
   return [...(newest?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.includes(label));
 };
 
+// Waits for the button, then presses it: a busy machine may still be drawing the dialog.
+async function press(label: string) {
+  const found = await vi.waitFor(() => {
+    const b = button(label);
+    if (!b) throw new Error(`no button ${label}`);
+    return b;
+  }, { timeout: 4000 });
+  found.click();
+}
+
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await flushPromises();
@@ -27,8 +37,7 @@ describe('confirm and prompt', () => {
     const asked = confirm({ title: 'Удалить токен?', message: 'Токен будет удалён', ok: 'Удалить', color: 'negative' });
     // The plugin's code loads on this first question; a busy machine takes its time.
     await vi.waitFor(() => expect(document.body.textContent).toContain('Удалить токен?'), { timeout: 4000 });
-    await settle();
-    button(label)!.click();
+    await press(label);
     expect(await asked).toBe(answer);
   });
 
@@ -40,12 +49,11 @@ describe('confirm and prompt', () => {
     input.value = '  Лавка ';
     input.dispatchEvent(new Event('input'));
     await settle();
-    button('Добавить')!.click();
+    await press('Добавить');
     expect(await asked).toBe('Лавка');
 
     const cancelled = prompt({ message: 'Название' });
-    await settle();
-    button('Отмена')!.click();
+    await press('Отмена');
     expect(await cancelled).toBeUndefined();
   });
 });
