@@ -1,0 +1,125 @@
+// Public site: server-rendered HTML of the directory and content pages, and
+// the roads a visitor walks through them in the browser.
+import { test, expect } from './fixtures';
+import { expectNoSeriousAxe } from './axe';
+import { E2E_PORT } from '../../playwright.config';
+
+const ssr = `http://127.0.0.1:${E2E_PORT + 1}`;
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 900 };
+
+test('the SSR server sends finished pages with their head, and 404 for an unknown address', async ({ request }) => {
+  const pages = [
+    { path: '/tnved?search=обувь', title: 'Поиск «обувь» в справочнике ТН ВЭД Вайлдберриз', description: 'Найдено 34 кода',
+      canonical: 'https://palvo.ru/tnved?search=%D0%BE%D0%B1%D1%83%D0%B2%D1%8C', text: '6405 90 000 0' },
+    { path: '/tnved/obuv-prochaya/6405900000', title: 'ТН ВЭД код 6405900000 в категории «Прочая обувь» на Вайлдберриз',
+      description: 'Код связан с категорией товаров «Обувь/Прочая обувь» - нужна маркировка КИЗ или УИН',
+      canonical: 'https://palvo.ru/tnved/obuv-prochaya/6405900000', text: 'Нужна маркировка КИЗ' },
+    { path: '/about', title: 'О сервисе', description: 'Что умеет Palvo', text: 'Palvo загружает товары' },
+    { path: '/', title: 'Palvo', text: 'для поставщиков Вайлдберриз' },
+  ];
+  for (const p of pages) {
+    const res = await request.get(ssr + encodeURI(p.path));
+    expect(res.status(), p.path).toBe(200);
+    const html = await res.text();
+    expect(html, p.path).toContain(`<title>${p.title}`);
+    if (p.description) expect(html, p.path).toContain(`<meta name="description" content="${p.description}"`);
+    if (p.canonical) expect(html, p.path).toContain(`<link rel="canonical" href="${p.canonical}"`);
+    expect(html, p.path).toContain(p.text);
+    expect(html, p.path).not.toMatch(/Мои магазины|>\s*Вход\s*</);
+  }
+  // Markup in a search or a category name stays text, and the link stays whole.
+  const odd = await (await request.get(`${ssr}/tnved?search=${encodeURIComponent('<b>&"x y')}`)).text();
+  expect(odd).toContain('<title>Поиск «&lt;b&gt;&amp;&quot;x y»');
+  expect(odd).toContain('<link rel="canonical" href="https://palvo.ru/tnved?search=nothing-found"');
+  const bare = await (await request.get(`${ssr}/tnved`)).text();
+  expect(bare).toContain('Товары &lt;b&gt;для&lt;/b&gt; дома &amp; &quot;сада&quot;');
+  // A support code the backend does not know: its error, not a blank page.
+  expect(await (await request.get(`${ssr}/support/nope`)).text()).toContain('Страница не найдена');
+});
+
+test('directory: search after the pause, chips, a code card with copy, categories', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize(desktop);
+  await page.goto('/tnved');
+  await expect(page.getByRole('heading', { name: 'Справочник ТН ВЭД Вайлдберриз' })).toBeVisible();
+  await expect(page.getByText('Товары <b>для</b> дома & "сада"')).toBeVisible();
+  await expectNoSeriousAxe(page, 'directory, desktop');
+
+  // One navigation after the pause, with both words.
+  const navigations: string[] = [];
+  page.on('framenavigated', (f) => { if (f === page.mainFrame()) navigations.push(f.url()); });
+  const field = page.getByPlaceholder('поиск...');
+  await field.pressSequentially('кеды бел', { delay: 30 });
+  await expect(page).toHaveURL(/search=/);
+  await expect(page.getByText('Попробуйте изменить поиск')).toBeVisible();
+  await expect(page.locator('.q-chip', { hasText: 'кеды' })).toBeVisible();
+  await expect(page.locator('.q-chip', { hasText: 'бел' })).toBeVisible();
+
+  await field.fill('обувь');
+  await expect(page).toHaveURL(/search=%D0%BE%D0%B1%D1%83%D0%B2%D1%8C/);
+  await expect(page.getByText('Найдено 34 кода')).toBeVisible();
+  const card = page.locator('.tnved-card', { hasText: '6405 90 000 0' });
+  await card.locator('a').click();
+  await expect(card.getByText('Нужна маркировка КИЗ')).toBeVisible();
+  await expect(card.locator('mark').first()).toHaveText(/обувь/i);
+  await card.getByRole('button', { name: 'Скопировать код' }).click();
+  await expect(page.getByText('Код 6405900000 скопирован')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6405900000');
+  expect(new Set(navigations.map((u) => new URL(u).search)).size).toBeLessThanOrEqual(4);
+
+  // Clearing goes back to the bare directory at once; a category opens and closes.
+  await field.fill('');
+  await expect(page).toHaveURL(/\/tnved$/);
+  await page.getByRole('link', { name: /Одежда/ }).click();
+  await expect(page).toHaveURL(/\/tnved\/odezhda$/);
+  await expect(page.getByRole('link', { name: 'Футболки' })).toBeVisible();
+  await expect(page).toHaveTitle(/ТН ВЭД коды «Одежда» Вайлдберриз/);
+  await page.getByRole('link', { name: /Футболки/ }).click();
+  await expect(page.getByText(/18 ТН ВЭД кодов связаны с категорией товаров Вайлдберриз «Футболки», из них 9 подлежат/)).toBeVisible();
+  await page.getByRole('link', { name: /Одежда/ }).click();
+  await expect(page.getByRole('link', { name: 'Футболки' })).toBeHidden();
+  await page.getByRole('button', { name: 'Показать ещё...' }).last().click();
+  await expect(page.getByText('Книги')).toBeVisible();
+
+  await page.setViewportSize(phone);
+  await page.goto('/tnved/obuv-prochaya/6405900000');
+  await expect(page.locator('.tnved-card', { hasText: '6405 90 000 0' }).getByText('Нужна маркировка КИЗ')).toBeVisible();
+  await expectNoSeriousAxe(page, 'code page, phone');
+});
+
+test('content pages: body links route without a reload, support copy and version, errors', async ({ page, context, allowConsoleErrors }) => {
+  // The unknown support code is a 404 of page/get.
+  allowConsoleErrors(/status of 404/);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize(desktop);
+  await page.goto('/about');
+  await expect(page.getByRole('heading', { name: 'О сервисе' })).toBeVisible();
+  await expect(page.getByText('Адрес сайта: [site_url].')).toBeVisible();
+  await expectNoSeriousAxe(page, 'about, desktop');
+  await page.evaluate(() => { (window as unknown as { kept: number }).kept = 1; });
+  await page.locator('.page-ssr-card__body').getByRole('link', { name: 'логистика' }).click();
+  await expect(page).toHaveURL(/\/support\/logistic$/);
+  await expect(page.getByRole('heading', { name: 'Логистика и габариты' })).toBeVisible();
+  await expect(page.getByText(/^Опубликовано /)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
+
+  await page.getByRole('link', { name: 'Поддержка' }).first().click();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(page.getByText('Метка [site_email] здесь не заполняется.')).toBeVisible();
+  await page.getByRole('button', { name: 'Скопировать' }).click();
+  await expect(page.getByText('Email скопирован')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@palvo.ru');
+  await expect(page.locator('.support-version')).toHaveText(/версия приложения: .+ · \d+\.\d+\.\d+/);
+  await page.setViewportSize(phone);
+  await expectNoSeriousAxe(page, 'support, phone');
+
+  await page.goto('/rules');
+  await expect(page.getByText('Эта страница: https://palvo.ru/rules.')).toBeVisible();
+  await expect(page.getByText('Метка [unknown_key] остаётся как есть.')).toBeVisible();
+  await expectNoSeriousAxe(page, 'rules, phone');
+
+  await page.goto('/support/nope');
+  await expect(page.getByText('Ошибка')).toBeVisible();
+  await expect(page.getByText('Страница не найдена')).toBeVisible();
+});
