@@ -47,6 +47,14 @@ describe('cost dialog', () => {
     expect(w.text()).toContain('Нет данных по продажам');
     expect(w.find('.tone-negative').text()).toBe('-5');
     expect(w.find('.tone-positive').text()).toBe('101');
+
+    // Clear closes the field and keeps the stored price for the next edit.
+    await w.find('button[aria-label="Изменить себестоимость"]').trigger('click');
+    await w.find('input').setValue('12');
+    await w.find('button[aria-label="Отменить"]').trigger('click');
+    expect(w.text()).toContain('950\u00a0₽');
+    await w.find('button[aria-label="Изменить себестоимость"]').trigger('click');
+    expect((w.find('input').element as HTMLInputElement).value).toBe('950');
   });
 
   it('a failed first load shows nothing and opens no field', async () => {
