@@ -76,6 +76,13 @@ export interface NmMoneyProps {
   nmid: string | number;
 }
 
+export interface TelegramLinkProps {
+  chatqrcode: string;
+  chatlink: string;
+  // Called once the chat is linked; the channels tab passes its load.
+  refresh?: (() => void) | undefined;
+}
+
 // One entry per file `src/layouts/dialogs/<Name>.vue`: its properties and the
 // value it emits with `done` (undefined for a dialog that gives nothing back).
 export interface DialogMap {
@@ -90,6 +97,8 @@ export interface DialogMap {
   // The chosen code's text, as the callback got it.
   ScanCode: { props: ScanCodeProps; result: string };
   ShopTasks: { props: ShopTasksProps; result: undefined };
+  // True once the chat was reported linked.
+  TelegramLink: { props: TelegramLinkProps; result: true };
   TnvedInfo: { props: TnvedInfoProps; result: undefined };
 }
 
@@ -109,6 +118,7 @@ export const dialogNames: Record<DialogName, true> = {
   PrintDispatcher: true,
   ScanCode: true,
   ShopTasks: true,
+  TelegramLink: true,
   TnvedInfo: true,
 };
 

@@ -136,6 +136,24 @@ describe('incoming frames', () => {
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ path: 'user/tasks', activetasks: 1 }));
   });
 
+  it('a removed handler gets no later frame and spares a newer one; late frames are dropped quietly', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = vi.fn();
+    const second = vi.fn();
+    const { sock } = useSockLk();
+    const stopFirst = sock('user/join', first);
+    const stopSecond = sock('user/join', second);
+    stopFirst();
+    handleFrame(JSON.stringify({ path: 'user/join', tgstate: 'linked' }));
+    expect(second).toHaveBeenCalledTimes(1);
+    stopSecond();
+    handleFrame(JSON.stringify({ path: 'user/join', tgstate: 'linked' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(err).not.toHaveBeenCalled();
+    err.mockRestore();
+  });
+
   it('an error frame shows only the error and reaches no handler', () => {
     const handler = vi.fn();
     useSockLk().sock('user/tasks', handler);

@@ -125,6 +125,8 @@ let lastSend: number | null = null;
 // Frames waiting for their socket to open.
 const pending = new WeakMap<WebSocket, string[]>();
 const handlers = new Map<string, (frame: never) => void>();
+// Paths whose handler was removed: their late frames are dropped quietly.
+const ended = new Set<string>();
 const busyFlags = new Set<Ref<boolean>>();
 
 let createSocket = (url: string): WebSocket => new WebSocket(url);
@@ -145,6 +147,7 @@ function dispatch(raw: Obj) {
   }
   const handler = handlers.get(path);
   if (!handler) {
+    if (ended.has(path)) return;
     console.error('useSickLk диспетчер [' + path + '] не зарегистрирован');
     return;
   }
@@ -264,7 +267,8 @@ function trackBusy(flag: Ref<boolean>) {
 }
 
 export interface SockLk {
-  sock: <P extends FramePath>(path: P, handler: FrameHandler<P>, params?: unknown, action?: unknown) => void;
+  // Returns the removal of this handler; it spares a newer handler of the path.
+  sock: <P extends FramePath>(path: P, handler: FrameHandler<P>, params?: unknown, action?: unknown) => () => void;
   loading: Ref<boolean>;
 }
 
@@ -277,6 +281,11 @@ export function useSockLk(): SockLk {
     handlers.set(path, handler);
     loading.value = true;
     send({ path, params, action, token: useUser().token });
+    return () => {
+      if (handlers.get(path) !== handler) return;
+      handlers.delete(path);
+      ended.add(path);
+    };
   }
 
   return { sock, loading };
@@ -290,5 +299,6 @@ export function resetSocketForTests() {
   current = null;
   lastSend = null;
   handlers.clear();
+  ended.clear();
   busyFlags.clear();
 }

@@ -1,0 +1,34 @@
+// Records of the referral page.
+
+export interface PromoCode {
+  id: number;
+  codename: string;
+  promocode: string;
+  comment: string;
+  prfit: number | null;
+  active: boolean;
+  dtadd: string;
+}
+
+export interface PartnerItem {
+  id: number;
+  dtadd: string;
+  username: string;
+  prfit: number | null;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function readCodes(v: unknown): PromoCode[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null && typeof (c as { id?: unknown }).id === 'number')
+    .map((c) => ({
+      id: c.id as number, codename: str(c.codename), promocode: str(c.promocode), comment: str(c.comment),
+      prfit: typeof c.prfit === 'number' ? c.prfit : null, active: c.active !== false, dtadd: str(c.dtadd),
+    }));
+}
+
+// "-" for no income; otherwise whole roubles, a no-break space and "₽".
+export function incomeText(prfit: number | null | undefined, money: (v: number) => string): string {
+  return typeof prfit === 'number' && prfit !== 0 && Number.isFinite(prfit) ? `${money(prfit)}\u00a0₽` : '-';
+}
