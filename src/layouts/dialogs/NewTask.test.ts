@@ -52,6 +52,8 @@ describe('NewTask', () => {
     const w = await mountTask();
     expect(api.params).toEqual([{ code: 'wbgetsales' }]);
     expect(w.text()).toContain('Настройки');
+    // The header is named as it reads, not by the generic "expand".
+    expect(w.find('.q-expansion-item [role="button"]').attributes('aria-label')).toBe('Настройки');
     expect(w.find('[aria-label="За сколько дней"]').exists()).toBe(true);
     await startButton(w)?.trigger('click');
     expect(refresh).toHaveBeenCalledWith({
