@@ -37,6 +37,9 @@ describe('confirm and prompt', () => {
     const asked = confirm({ title: 'Удалить токен?', message: 'Токен будет удалён', ok: 'Удалить', color: 'negative' });
     // The plugin's code loads on this first question; a busy machine takes its time.
     await vi.waitFor(() => expect(document.body.textContent).toContain('Удалить токен?'), { timeout: 4000 });
+    await settle();
+    // Named for screen readers by its title.
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Удалить токен?');
     await press(label);
     expect(await asked).toBe(answer);
   });
@@ -46,6 +49,9 @@ describe('confirm and prompt', () => {
     await vi.waitFor(() => expect(document.body.querySelector('.q-dialog input')).not.toBeNull(), { timeout: 4000 });
     await settle();
     const input = document.body.querySelector<HTMLInputElement>('.q-dialog input')!;
+    // Without a title the question's message names the dialog and its field.
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Название');
+    expect(input.getAttribute('aria-label')).toBe('Название');
     input.value = '  Лавка ';
     input.dispatchEvent(new Event('input'));
     await settle();

@@ -47,10 +47,14 @@ export interface ConfirmOptions {
   lines?: boolean;
 }
 
+// What a screen reader calls the question: its title, or its message.
+const named = (o: { title?: string | undefined; message: string }) => ({ 'aria-label': o.title ?? o.message });
+
 function buttons(o: { ok?: string; cancel?: string; color?: string; cancelColor?: string; focus?: 'ok' | 'cancel' }) {
   return {
     ok: { label: o.ok ?? 'Да', color: o.color ?? 'primary', unelevated: true },
-    cancel: { label: o.cancel ?? 'Отмена', flat: true, color: o.cancelColor ?? 'grey-8' },
+    // Without a colour of its own the button takes the page's text colour, readable light and dark.
+    cancel: { label: o.cancel ?? 'Отмена', flat: true, ...(o.cancelColor ? { color: o.cancelColor } : {}) },
     ...(o.focus ? { focus: o.focus } : {}),
   };
 }
@@ -65,6 +69,7 @@ export async function confirm(o: ConfirmOptions): Promise<boolean> {
       html: o.html === true,
       ...(o.persistent ? { persistent: true } : {}),
       ...(o.lines ? { class: 'confirm-lines' } : {}),
+      ...named(o),
       ...buttons(o),
     });
     chain.onOk(() => resolve(true));
@@ -93,8 +98,11 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
         model: o.value ?? '',
         type: o.type ?? 'text',
         isValid: o.isValid ?? ((v: string) => v.trim().length > 0),
+        // The field is named by the question's message, which stands above it.
+        'aria-label': o.message,
       },
       ...(o.persistent ? { persistent: true } : {}),
+      ...named(o),
       ...buttons(o),
     });
     chain.onOk((v) => resolve(typeof v === 'string' ? (o.trim === false ? v : v.trim())
@@ -111,6 +119,7 @@ export async function inform(o: { title?: string; message: string; ok?: string }
       ...(o.title !== undefined ? { title: o.title } : {}),
       message: o.message,
       style: 'white-space: pre-line',
+      ...named(o),
       ok: { label: o.ok ?? 'Ок', color: 'primary', flat: true },
     });
     chain.onDismiss(() => resolve());

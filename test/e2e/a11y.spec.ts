@@ -112,6 +112,12 @@ test('cabinet screens: dashboard, its menus, the user page', async ({ page, cont
     await page.goto('/user');
     await expectNoSeriousAxe(page, `user page, ${at}`);
   }
+  // The questions of the dialog plugin, once (desktop, dark is the last look).
+  await page.goto('/shops/7');
+  await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+  await page.locator('.q-menu').getByText('Добавить...').click();
+  await expect(page.getByRole('dialog').getByText('Добавить новый магазин')).toBeVisible();
+  await expectNoSeriousAxe(page, 'add-shop prompt');
 });
 
 test('a shop list that cannot be read says so and offers to try again', async ({ page, signIn, allowConsoleErrors }) => {
