@@ -28,6 +28,11 @@ export const create = defineSsrCreate((/* { ... } */) => {
   // attackers can use this header to detect apps running Express
   // and then launch specifically-targeted attacks
   app.disable('x-powered-by');
+  // Static files too: no type sniffing, no framing by other sites.
+  app.use((_req: Request, res: Response, next: () => void) => {
+    res.set({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin', 'X-Frame-Options': 'SAMEORIGIN' });
+    next();
+  });
 
   // place here any middlewares that
   // absolutely need to run before anything else

@@ -2,13 +2,17 @@ import { type Request, type Response } from 'express';
 import { type RenderError } from '#q-app';
 import { defineSsrMiddleware } from '#q-app/wrappers';
 import { errorHandler, sendErrorPage } from '../errorpage';
+import { newNonce, securityHeaders } from '../headers';
+import { config } from '../../src/core/config';
 
 // Last middleware: every other GET is rendered by Vue and the router.
 export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
   app.get(resolve.urlPath('*'), (req: Request, res: Response) => {
     res.setHeader('Content-Type', 'text/html');
+    const nonce = newNonce();
+    res.set(securityHeaders(nonce, config));
 
-    render({ req, res })
+    render({ req, res, nonce })
       .then((html) => {
         res.send(html);
       })

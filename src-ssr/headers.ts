@@ -1,0 +1,52 @@
+// Response headers of the SSR server, for running behind a proxy: a content
+// policy that allows our own scripts (inline ones only with the request's
+// nonce), no type sniffing, no framing by other sites, a short referrer.
+import { randomBytes } from 'node:crypto';
+
+export function newNonce(): string {
+  return randomBytes(16).toString('base64');
+}
+
+const origin = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+};
+
+export interface PolicyHosts {
+  apiUrl: string;
+  socketUrl: string;
+  counterUrl?: string;
+}
+
+export function contentPolicy(nonce: string, hosts: PolicyHosts): string {
+  const connect = ["'self'", origin(hosts.apiUrl), origin(hosts.socketUrl.replace(/^ws/, 'http')).replace(/^http/, 'ws'),
+    hosts.counterUrl ? origin(hosts.counterUrl) : ''].filter(Boolean);
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'nonce-${nonce}'`,
+    // Vue and Quasar set inline styles on elements.
+    "style-src 'self' 'unsafe-inline'",
+    // Goods pictures come from the marketplace's hosts.
+    `img-src 'self' data: blob: https: ${origin(hosts.apiUrl)}`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "worker-src 'self' blob:",
+    "frame-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+export function securityHeaders(nonce: string, hosts: PolicyHosts): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentPolicy(nonce, hosts),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Frame-Options': 'SAMEORIGIN',
+  };
+}
