@@ -12,7 +12,7 @@ export default {
       if (!unsubscribed.has(token)) return reply(404, { message: 'Ссылка устарела или неверна' });
       const action = req.params?.action;
       if (action && typeof action === 'object' && 'setunsubscribed' in action) {
-        unsubscribed.set(token, (action as { setunsubscribed: unknown }).setunsubscribed === true);
+        unsubscribed.set(token, (action).setunsubscribed === true);
       }
       return { unsubscribed: unsubscribed.get(token) };
     },
