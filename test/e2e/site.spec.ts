@@ -34,6 +34,15 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(odd).toContain('<link rel="canonical" href="https://palvo.ru/tnved?search=nothing-found"');
   const bare = await (await request.get(`${ssr}/tnved`)).text();
   expect(bare).toContain('Товары &lt;b&gt;для&lt;/b&gt; дома &amp; &quot;сада&quot;');
+  const about = await request.get(`${ssr}/about`);
+  const headers = about.headers();
+  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'nonce-[^']+'/);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+  const unknown = await request.get(`${ssr}/nothing-here`);
+  expect(unknown.status()).toBe(404);
+  expect(await unknown.text()).toContain('Страница не найдена');
   // A support code the backend does not know: its error, not a blank page.
   expect(await (await request.get(`${ssr}/support/nope`)).text()).toContain('Страница не найдена');
 });
@@ -122,4 +131,66 @@ test('content pages: body links route without a reload, support copy and version
   await page.goto('/support/nope');
   await expect(page.getByText('Ошибка')).toBeVisible();
   await expect(page.getByText('Страница не найдена')).toBeVisible();
+});
+
+test('landing page: features, links inside the client, server page under its policy; a signed-in visitor goes on', async ({ page, signIn }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) violations.push(m.text()); });
+  await page.setViewportSize(desktop);
+  // The server-rendered page, taken over by the client under the policy.
+  await page.goto(`${ssr}/`);
+  await expect(page.getByRole('button', { name: 'Вход' }).or(page.getByRole('link', { name: 'Вход' }))).toBeVisible();
+  await expect(page.locator('body')).toHaveClass(/body--dark/);
+  const thermo = page.getByRole('link', { name: 'с использованием термопринтера' });
+  await expect(thermo).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Рейтинг товаров' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByText('Как это работает?')).toBeVisible();
+  await expectNoSeriousAxe(page, 'landing, desktop');
+  await page.getByRole('button', { name: 'Печать этикеток' }).click();
+  await expect(thermo).toBeHidden();
+  await page.getByRole('link', { name: 'О сервисе' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.locator('body')).not.toHaveClass(/body--dark/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Печать этикеток' })).toHaveAttribute('aria-expanded', 'false');
+  await page.evaluate(() => { (window as unknown as { kept: number }).kept = 1; });
+  await page.getByRole('link', { name: 'через смартфон' }).click();
+  await expect(page).toHaveURL(/\/support\/marketplace-work$/);
+  await expect(page.getByRole('heading', { name: 'Как работать со сборочными заданиями' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
+  await page.goto(`${ssr}/tnved/obuv`);
+  await expect(page.getByRole('link', { name: /Женская обувь/ })).toBeVisible();
+  expect(violations).toEqual([]);
+
+  await page.setViewportSize(phone);
+  await page.goto('/');
+  await expect(page.getByText('для поставщиков Вайлдберриз')).toBeVisible();
+  await expectNoSeriousAxe(page, 'landing, phone');
+
+  await signIn(undefined, '/');
+  await expect(page).toHaveURL(/\/shops/);
+});
+
+test('unsubscribe and subscribe again by the e-mail link; no token', async ({ page }) => {
+  const sent: unknown[] = [];
+  page.on('request', (r) => { if (r.url().includes('tools/subscribe')) sent.push(r.postDataJSON()); });
+  await page.setViewportSize(phone);
+  await page.goto('/unsubscribe?token=mailtoken1&list=orders');
+  await expect(page.getByText('Вы подписаны на уведомления')).toBeVisible();
+  await expectNoSeriousAxe(page, 'unsubscribe, phone');
+  await page.getByRole('button', { name: 'Отписаться' }).click();
+  await expect(page.getByText('Вы отписаны от уведомлений')).toBeVisible();
+  await page.getByRole('button', { name: 'Подписаться снова' }).click();
+  await expect(page.getByText('Вы подписаны на уведомления')).toBeVisible();
+  expect(sent).toEqual([
+    { token: 'mailtoken1', list: 'orders' },
+    { token: 'mailtoken1', list: 'orders', action: { setunsubscribed: true } },
+    { token: 'mailtoken1', list: 'orders', action: { setunsubscribed: false } },
+  ]);
+
+  await page.goto('/unsubscribe?token=');
+  await expect(page.getByText('Токен не указан')).toBeVisible();
+  await expect(page.getByText('...')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Отписаться|Подписаться снова/ })).toHaveCount(0);
+  expect(sent).toHaveLength(3);
 });
