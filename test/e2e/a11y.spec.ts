@@ -31,13 +31,17 @@ test('public screens: landing, sign-in, registration, restore, the cabinet witho
     const at = lookName(look);
     await wear(page, context, baseURL!, look);
     await page.goto('/');
-    await expect(page.locator('body')).toHaveClass(look.dark ? /body--dark/ : /body--light/);
+    // The landing page is dark whatever the visitor chose; the choice returns on the next page.
+    await expect(page.locator('body')).toHaveClass(/body--dark/);
+    // The page fades in: its colours are only true once it is opaque.
+    await expect(page.locator('.landing__page')).toHaveCSS('opacity', '1');
     await expectNoSeriousAxe(page, `landing, ${at}`);
     await page.getByRole('button', { name: 'Меню', exact: true }).click();
     await expect(page.getByRole('navigation', { name: 'Ссылки' })).toBeInViewport();
     await expectNoSeriousAxe(page, `landing with its menu, ${at}`);
 
     await page.goto('/auth/login');
+    await expect(page.locator('body')).toHaveClass(look.dark ? /body--dark/ : /body--light/);
     await expectNoSeriousAxe(page, `sign-in, ${at}`);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.getByText('Пожалуйста, введите email')).toBeVisible();

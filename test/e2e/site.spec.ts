@@ -145,6 +145,7 @@ test('landing page: features, links inside the client, server page under its pol
   await expect(thermo).toBeVisible();
   await expect(page.getByRole('button', { name: 'Рейтинг товаров' })).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByText('Как это работает?')).toBeVisible();
+  await expect(page.locator('.landing__page')).toHaveCSS('opacity', '1');
   await expectNoSeriousAxe(page, 'landing, desktop');
   await page.getByRole('button', { name: 'Печать этикеток' }).click();
   await expect(thermo).toBeHidden();
@@ -165,6 +166,7 @@ test('landing page: features, links inside the client, server page under its pol
   await page.setViewportSize(phone);
   await page.goto('/');
   await expect(page.getByText('для поставщиков Вайлдберриз')).toBeVisible();
+  await expect(page.locator('.landing__page')).toHaveCSS('opacity', '1');
   await expectNoSeriousAxe(page, 'landing, phone');
 
   await signIn(undefined, '/');
