@@ -19,6 +19,10 @@ const many = Math.min(8, availableParallelism());
 export const pages = [
   ['landing page', '/'],
   ['sign-in', '/auth/login'],
+  ['directory', '/tnved'],
+  ['directory search', '/tnved?search=обувь'],
+  ['code page', '/tnved/obuv-prochaya/6405900000'],
+  ['about', '/about'],
 ];
 
 ensurePackages();
