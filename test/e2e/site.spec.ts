@@ -64,6 +64,7 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await expect(page.getByText('Попробуйте изменить поиск')).toBeVisible();
   await expect(page.locator('.q-chip', { hasText: 'кеды' })).toBeVisible();
   await expect(page.locator('.q-chip', { hasText: 'бел' })).toBeVisible();
+  expect(navigations.filter((u) => u.includes('search='))).toEqual([expect.stringContaining(`search=${encodeURIComponent('кеды бел')}`)]);
 
   await field.fill('обувь');
   await expect(page).toHaveURL(/search=%D0%BE%D0%B1%D1%83%D0%B2%D1%8C/);
@@ -75,7 +76,6 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await card.getByRole('button', { name: 'Скопировать код' }).click();
   await expect(page.getByText('Код 6405900000 скопирован')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6405900000');
-  expect(new Set(navigations.map((u) => new URL(u).search)).size).toBeLessThanOrEqual(4);
 
   // Clearing goes back to the bare directory at once; a category opens and closes.
   await field.fill('');
