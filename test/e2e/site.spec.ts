@@ -64,7 +64,7 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await expect(page.getByText('Попробуйте изменить поиск')).toBeVisible();
   await expect(page.locator('.q-chip', { hasText: 'кеды' })).toBeVisible();
   await expect(page.locator('.q-chip', { hasText: 'бел' })).toBeVisible();
-  expect(navigations.filter((u) => u.includes('search='))).toEqual([expect.stringContaining(`search=${encodeURIComponent('кеды бел')}`)]);
+  expect(navigations.map((u) => new URL(u).searchParams.get('search')).filter(Boolean)).toEqual(['кеды бел']);
 
   await field.fill('обувь');
   await expect(page).toHaveURL(/search=%D0%BE%D0%B1%D1%83%D0%B2%D1%8C/);
