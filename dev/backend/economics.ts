@@ -2,19 +2,12 @@
 // made from the seeded goods: the same figures run to run, with cost prices
 // and tax settings that saves change in memory until the next reset.
 import { goodByNm, goodsOf, type FixtureGood } from './goods';
-import { addDay, newestWeek } from './seed';
+import { addDay, newestWeek, rand } from './seed';
 
 // Only the demo shop 5 has weekly reports; the others answer empty.
 export const REPORT_SHOPS = new Set([5]);
 export const WEEKS = 22;
 
-function rand(key: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
-  h = Math.imul(h ^ (h >>> 15), 2246822507);
-  h = Math.imul(h ^ (h >>> 13), 3266489909);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const r1 = (v: number) => Math.round(v * 10) / 10;
 

@@ -16,7 +16,7 @@ export function addDay(day: string, n: number): string {
 const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
 
 // 0 <= r < 1 from a text, always the same for the same text.
-function rand(key: string): number {
+export function rand(key: string): number {
   let h = 2166136261;
   for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
   h = Math.imul(h ^ (h >>> 15), 2246822507);
