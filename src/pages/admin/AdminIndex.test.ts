@@ -15,6 +15,8 @@ async function mountPanel(path: string) {
     history: createMemoryHistory(),
     routes: [{ path: '/admin', name: 'admin', component: AdminIndex, children: [
       { path: 'shops', name: 'admin-shops', component: Child },
+      ...['tasks', 'reports', 'mails', 'messages', 'pages', 'tools', 'settings', 'ddos', 'test']
+        .map((n) => ({ path: n, name: `admin-${n}`, component: Child })),
     ] }],
   });
   await router.push(path);
@@ -46,5 +48,13 @@ describe('admin panel frame', () => {
     await mountPanel('/admin/shops');
     expect(banner()).toBe(shownBanner);
     expect(document.querySelector('.the-child') !== null).toBe(childShown);
+  });
+
+  it('the bare route shows the ten shortcut buttons in menu order; a child page shows instead of them', async () => {
+    useUser().login({ token: 't', username: 'U', email: 'u@p.t', id: 1, isadmin: true });
+    await mountPanel('/admin');
+    const labels = [...document.querySelectorAll('nav[aria-label="Админка"] a')].map((a) => a.getAttribute('aria-label'));
+    expect(labels).toEqual(['Задачи', 'Магазины', 'Отчеты', 'Письма', 'Сообщения', 'Страницы', 'Инструменты', 'Настройки', 'DDoS', 'Test']);
+    expect(document.querySelector('.the-child')).toBeNull();
   });
 });

@@ -1,0 +1,46 @@
+// Admin tables are declared once as column lists; the chooser and the table read them.
+import type { QTableColumn } from 'quasar';
+
+export interface AdminColumn extends QTableColumn {
+  name: string;
+  label: string;
+  // Shown by default; required columns cannot be hidden.
+  default?: boolean;
+  required?: boolean;
+  comment?: string;
+}
+
+export const defaultVisible = (cols: AdminColumn[]) => cols.filter((c) => c.default || c.required).map((c) => c.name);
+
+export const taskColumns: AdminColumn[] = [
+  { name: 'id', label: 'id', field: 'id', sortable: true, required: true, comment: 'id задачи', align: 'left' },
+  { name: 'typeicon', label: 'тип', field: 'type', default: true, comment: 'тип задачи иконка', align: 'left' },
+  { name: 'status', label: 'статус', field: 'status', sortable: true, align: 'left' },
+  { name: 'shop', label: 'shop', field: 'shop', sortable: true, default: true, align: 'left' },
+  { name: 'user', label: 'user', field: 'user', sortable: true, default: true, align: 'left' },
+  { name: 'type', label: 'тип', field: 'type', sortable: true, comment: 'тип задачи', align: 'left' },
+  { name: 'dtadd', label: 'добавлена', field: 'dtadd', sortable: true, comment: 'дата создания', align: 'left' },
+  { name: 'dtstart', label: 'запущена', field: 'dtstart', sortable: true, align: 'left' },
+  { name: 'dtend', label: 'завершена', field: 'dtend', sortable: true, default: true, comment: 'дата завершения', align: 'left' },
+];
+
+export const shopColumns: AdminColumn[] = [
+  { name: 'id', label: 'id', field: 'id', sortable: true, required: true, comment: 'id магазина', align: 'left' },
+  { name: 'name', label: 'магазин', field: 'name', sortable: true, default: true, align: 'left' },
+  { name: 'user', label: 'пользователь', field: 'user', sortable: true, align: 'left' },
+  { name: 'wbtokenok', label: 'token', field: 'wbtokenok', sortable: true, align: 'left' },
+  { name: 'wbtokenexp', label: 'expire', field: 'wbtokenexp', sortable: true, comment: 'токен до', align: 'left' },
+  { name: 'oborot', label: 'оборот', field: 'oborot', sortable: true, default: true, align: 'right' },
+  { name: 'wbgetsales_date', label: 'sldate', field: 'wbgetsales_date', sortable: true, align: 'left' },
+  { name: 'autoruntasks', label: 'at', field: 'autoruntasks', comment: 'autorun tasks', align: 'center' },
+  { name: 'autonewsales', label: 'as', field: 'autonewsales', comment: 'autonew sales', align: 'center' },
+  { name: 'wbgetgoods_itog', label: 'goods', field: 'wbgetgoods_itog', sortable: true, align: 'right' },
+  { name: 'wbgetgoods_date', label: 'gddate', field: 'wbgetgoods_date', sortable: true, align: 'left' },
+  { name: 'wbgetreports_itog', label: 'report', field: 'wbgetreports_itog', sortable: true, align: 'right' },
+  { name: 'wbgetreports_date', label: 'rpdate', field: 'wbgetreports_date', sortable: true, align: 'left' },
+  { name: 'dtadd', label: 'добавлен', field: 'dtadd', sortable: true, default: true, comment: 'дата создания', align: 'left' },
+  { name: 'visible', label: 'visible', field: 'visible', sortable: true, align: 'left' },
+];
+
+// A flag shows as the word, nothing when absent.
+export const flagText = (v: unknown) => (typeof v === 'boolean' ? String(v) : v === 1 || v === 0 ? String(v === 1) : '');

@@ -1,0 +1,76 @@
+// The admin task queue's reads: load-more pages, and actions whose reply keeps
+// every row the user had paged through.
+import { reactive } from 'vue';
+import type { ApiLk } from 'src/core/api';
+import { requireField, useLatest, usePagedList } from 'src/core/request';
+
+export interface TaskInterface { name: string; params: Record<string, unknown> }
+export interface AdminTaskType { value: string; label: string; name?: string; settings?: { interfaces?: TaskInterface[] } | null }
+export interface AdminTaskRecord {
+  id: number; type: string; taskname?: string; status: string; shop?: string; idshop?: number; user?: string;
+  dtadd?: string; dtstart?: string | null; dtend?: string | null;
+  result?: { state?: string; error?: string | null; message?: string | null; [k: string]: unknown } | null;
+  edit?: { status?: string; curoptions?: string; [k: string]: unknown } | null;
+}
+export interface TaskFilter { type: string | null; status: string | null; user: string | null }
+export type TaskAction =
+  | { method: 'addtask'; type: string | null }
+  | { method: 'clearlog'; id: number }
+  | ({ method: 'savetask'; id: number } & Record<string, unknown>);
+
+interface TaskListReply {
+  list: AdminTaskRecord[]; nextexist?: boolean; types?: AdminTaskType[]; statuses?: { value: string; label: string }[];
+}
+
+export const PAGE = 20;
+
+export function useTaskList(api: ApiLk['api']) {
+  const meta = reactive({ types: [] as AdminTaskType[], statuses: [] as { value: string; label: string }[] });
+  // Bumped by every reload so an action's late reply cannot bring back an old filter.
+  let generation = 0;
+
+  function keepMeta(reply: Partial<TaskListReply>) {
+    if (Array.isArray(reply.types)) meta.types = reply.types;
+    if (Array.isArray(reply.statuses)) meta.statuses = reply.statuses;
+  }
+
+  async function read(filter: TaskFilter, page: number, rowsPerPage: number, action?: TaskAction) {
+    const reply = await api<TaskListReply>('admin/tasks/list', {
+      ...(action ? { action } : {}),
+      filter: { ...filter },
+      pagination: { sortBy: 'id', descending: true, page, rowsPerPage },
+    }, null);
+    keepMeta(reply);
+    return requireField(reply, 'list');
+  }
+
+  const list = usePagedList(async (filter: TaskFilter, page: number) => {
+    const reply = await read(filter, page, PAGE);
+    return { rows: reply.list, more: reply.nextexist === true };
+  }, { pageSize: PAGE });
+
+  let filterNow: TaskFilter = { type: null, status: null, user: null };
+  // The action's reply re-reads everything shown so far from page 1 in one request.
+  const acting = useLatest((action: TaskAction, pages: number) => read(filterNow, 1, PAGE * Math.max(1, pages), action));
+
+  return {
+    list,
+    meta,
+    reload(filter: TaskFilter) {
+      generation++;
+      filterNow = { ...filter };
+      list.setRows([]);
+      return list.reload(filterNow);
+    },
+    async act(action: TaskAction): Promise<boolean> {
+      const mine = generation;
+      const reply = await acting.run(action, list.page);
+      if (!reply || mine !== generation) return false;
+      list.setRows(reply.list);
+      return true;
+    },
+    get busy() {
+      return list.loading || acting.loading;
+    },
+  };
+}
