@@ -1,0 +1,105 @@
+// The administration panel: its frame, task queue, shops and settings.
+import { test, expect, adminUser, demoUser } from './fixtures';
+import { expectNoSeriousAxe } from './axe';
+
+test('a seller opening admin addresses sees the refusal and sends no admin request', async ({ page, signIn }) => {
+  const adminCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/apirest/admin/')) adminCalls.push(r.url());
+  });
+  await signIn(demoUser, '/admin/shops');
+  await expect(page.getByRole('alert')).toContainText('Доступ запрещен');
+  await page.goto('/admin/tasks');
+  await expect(page.getByRole('alert')).toContainText('Ошибка');
+  await expect(page.getByRole('navigation', { name: 'Админка' })).toHaveCount(0);
+  expect(adminCalls).toEqual([]);
+});
+
+test('admin road: shortcut grid, task queue, a task log, new task, shops and access, settings', async ({ page, signIn }) => {
+  await signIn(adminUser, '/admin');
+  const grid = page.getByRole('main').getByRole('navigation', { name: 'Админка' });
+  await expect(grid.getByRole('link')).toHaveCount(10);
+  await expectNoSeriousAxe(page, 'admin grid');
+  await grid.getByRole('link', { name: 'Задачи' }).click();
+
+  // Queue: 20 rows, then the next 20 under them.
+  const idButtons = page.locator('tbody button[aria-expanded]');
+  await expect(idButtons).toHaveCount(20);
+  await expect(idButtons.first()).toHaveText('60');
+  await page.getByRole('button', { name: 'показать ещё...' }).click();
+  await expect(idButtons).toHaveCount(40);
+
+  // A task with 250 log lines: pages of 100, then cleared after the question.
+  await idButtons.first().click();
+  await page.getByRole('tab', { name: 'log' }).click();
+  await expect(page.getByText('Шаг 100 задачи 60')).toBeVisible();
+  await page.getByRole('button', { name: '+ 100' }).click();
+  await expect(page.getByText('Шаг 200 задачи 60')).toBeVisible();
+  await expectNoSeriousAxe(page, 'admin tasks, log');
+  await page.getByRole('tab', { name: 'edit' }).click();
+  await page.getByRole('button', { name: 'Очистить лог' }).click();
+  await expect(page.getByText('Очистить лог задачи?')).toBeVisible();
+  await page.getByRole('button', { name: 'Да' }).click();
+  // Rows paged through stay after the action's reply.
+  await expect(idButtons).toHaveCount(40);
+  await page.getByRole('tab', { name: 'log' }).click();
+  await expect(page.getByText('лог пустой')).toBeVisible();
+
+  // Filters: origin "user" starts again from page 1; a status narrows it.
+  await page.getByRole('button', { name: 'user', exact: true }).click();
+  await expect(idButtons.first()).toHaveText('58');
+  await page.getByRole('button', { name: 'Ещё фильтры' }).click();
+  await page.getByLabel('статус').click();
+  await page.getByRole('option', { name: 'Ошибка' }).click();
+  await expect(page.locator('tbody .text-negative', { hasText: 'error' }).first()).toBeVisible();
+
+  // A new task.
+  await page.getByRole('button', { name: 'Новая задача' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('тип задачи').click();
+  await page.getByRole('option', { name: 'wbgetgoods', exact: true }).click();
+  await expect(dialog).toContainText('Загрузка товаров из WB');
+  await dialog.getByRole('button', { name: 'Создать' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByLabel('статус').locator('..').getByRole('button', { name: /clear|очист/i }).click().catch(() => undefined);
+
+  // From a task's shop to the shops page, searched by its id.
+  await page.getByRole('button', { name: 'user', exact: true }).click();
+  await page.getByRole('button', { name: 'все' }).click();
+  await page.getByRole('link', { name: 'Магазин 108' }).first().click();
+  await expect(page).toHaveURL(/admin\/shops\?search=108/);
+  await expect(page.getByLabel('search')).toHaveValue('108');
+  await page.getByLabel('token').click();
+  await page.getByRole('option', { name: 'all' }).click();
+  const shopIds = page.locator('tbody button[aria-expanded]');
+  await expect(shopIds).toHaveCount(1);
+  await page.getByLabel('search').fill('');
+  await page.getByLabel('search').pressSequentially('105');
+  await expect(shopIds).toHaveCount(1);
+  await expect(shopIds.first()).toHaveText('105');
+  await shopIds.first().click();
+  await page.getByRole('tab', { name: 'access' }).click();
+  // Shop 105's backend refuses: the toggle shows what it holds.
+  const toggle = page.getByRole('switch', { name: 'Доступ Демо Продавец' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(page.getByText('Не удалось изменить доступ')).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('switch', { name: 'Доступ Сотрудник 1001' })).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('tab', { name: 'tasks' }).click();
+  await expectNoSeriousAxe(page, 'admin shops');
+
+  // Settings: a value with tabs and line breaks is saved untrimmed.
+  await page.goto('/admin/settings');
+  await page.getByRole('button', { name: 'Изменить banner.text' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('  first\n\tsecond  ');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('pre', { hasText: 'second' })).toHaveText('  first\n\tsecond  ');
+  await expectNoSeriousAxe(page, 'admin settings');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/admin/tasks');
+  await expect(idButtons).toHaveCount(20);
+  await page.screenshot({ path: 'test-results/admin-tasks-phone.png' });
+  await expectNoSeriousAxe(page, 'admin tasks, phone');
+});
