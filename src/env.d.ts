@@ -13,6 +13,9 @@ declare namespace NodeJS {
     PALVO_COUNTER: string;
     PALVO_COUNTER_URL: string;
     PALVO_REFERAL_IDS: string;
+    PALVO_TNVED_FILES_URL: string;
+    PALVO_SAMPLE_DOMAIN: string;
+    PALVO_SAMPLE_IP: string;
     PALVO_BUILD_MODE: string;
   }
 }

@@ -65,6 +65,27 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+// Uploaded form fields: text fields as text, files as { filename, type, size, text }.
+export interface UploadedFile { filename: string; type: string; size: number; text: string }
+export function parseMultipart(raw: string, boundary: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const part of raw.split(`--${boundary}`)) {
+    const cut = part.indexOf('\r\n\r\n');
+    if (cut < 0) continue;
+    const head = part.slice(0, cut);
+    const body = part.slice(cut + 4).replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (!name) continue;
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (filename === undefined) out[name] = body;
+    else {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
+      out[name] = { filename, type, size: Buffer.byteLength(body, 'utf8'), text: body } satisfies UploadedFile;
+    }
+  }
+  return out;
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   // Encode first: a reply that can't be encoded must not leave headers half sent.
   const text = body === undefined ? '' : JSON.stringify(body);
@@ -182,7 +203,10 @@ export async function startBackend(opts: BackendOptions) {
       const handler = http.get(controller);
       const raw = method === 'POST' ? await readBody(req) : '';
       let params: Record<string, unknown> | null = null;
-      if (raw) {
+      const boundary = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(req.headers['content-type'] ?? '')?.[2];
+      if (raw && boundary) {
+        params = parseMultipart(raw, boundary);
+      } else if (raw) {
         try {
           params = JSON.parse(raw) as Record<string, unknown>;
         } catch {

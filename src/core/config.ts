@@ -30,6 +30,10 @@ export const config = {
   // Where counter hits are sent; empty keeps them in memory only.
   counterUrl: process.env.PALVO_COUNTER_URL || '',
   buildMode: process.env.PALVO_BUILD_MODE || 'spa',
+  // Admin tools: the tax service's page of customs-code files and sample look-up inputs.
+  tnvedFilesUrl: process.env.PALVO_TNVED_FILES_URL || '',
+  sampleDomain: process.env.PALVO_SAMPLE_DOMAIN || '',
+  sampleIp: process.env.PALVO_SAMPLE_IP || '',
   referalUserIds: (process.env.PALVO_REFERAL_IDS || '')
     .split(',')
     .map((s) => Number.parseInt(s.trim(), 10))

@@ -46,12 +46,12 @@ test('admin road: shortcut grid, task queue, a task log, new task, shops and acc
   await expect(page.getByText('лог пустой')).toBeVisible();
 
   // Filters: origin "user" starts again from page 1; a status narrows it.
-  await page.getByRole('button', { name: 'user', exact: true }).click();
+  await page.getByRole('button', { name: 'sys', exact: true }).click();
   await expect(idButtons.first()).toHaveText('58');
   await page.getByRole('button', { name: 'Ещё фильтры' }).click();
   await page.getByLabel('статус').click();
   await page.getByRole('option', { name: 'Ошибка' }).click();
-  await expect(page.locator('tbody .text-negative', { hasText: 'error' }).first()).toBeVisible();
+  await expect(idButtons.first()).toHaveClass(/bg-red-9/);
 
   // A new task.
   await page.getByRole('button', { name: 'Новая задача' }).click();
@@ -64,7 +64,6 @@ test('admin road: shortcut grid, task queue, a task log, new task, shops and acc
   await page.getByLabel('статус').locator('..').getByRole('button', { name: /clear|очист/i }).click().catch(() => undefined);
 
   // From a task's shop to the shops page, searched by its id.
-  await page.getByRole('button', { name: 'user', exact: true }).click();
   await page.getByRole('button', { name: 'все' }).click();
   await page.getByRole('link', { name: 'Магазин 108' }).first().click();
   await expect(page).toHaveURL(/admin\/shops\?search=108/);
@@ -102,4 +101,34 @@ test('admin road: shortcut grid, task queue, a task log, new task, shops and acc
   await expect(idButtons).toHaveCount(20);
   await page.screenshot({ path: 'test-results/admin-tasks-phone.png' });
   await expectNoSeriousAxe(page, 'admin tasks, phone');
+});
+
+test('admin tools: empty token inputs, confirmed deletion, the last reply shown, a code file uploaded', async ({ page, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/500|Internal Server Error/);
+  await signIn(adminUser, '/admin/tools');
+  await expect(page.getByRole('textbox', { name: 'Токен', exact: true })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Токен ридонли' })).toHaveValue('');
+
+  await page.getByRole('button', { name: 'Del' }).click();
+  await expect(page.getByText('Удалить из кэша все ключи по шаблону «tnved:*»?')).toBeVisible();
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  const panel = page.getByTestId('tool-reply');
+  await expect(panel).toHaveCount(0);
+
+  // Each finished call replaces the panel: the one finishing last stays.
+  await page.getByLabel('строка').first().fill('abc');
+  await expect(page.getByLabel('telegram')).toHaveValue('abc');
+  await page.getByRole('button', { name: 'timezone' }).click();
+  await page.getByRole('button', { name: 'MD5 Encode' }).click();
+  await expect(panel).toHaveText('900150983cd24fb0d6963f7d28e17f72');
+  await expect(panel).toHaveText('Europe/Moscow +03:00');
+  await page.getByRole('button', { name: 'Тест IP' }).click();
+  await expect(panel).toContainText('"testheader": true');
+  await page.getByRole('button', { name: 'Закрыть ответ' }).click();
+  await expect(panel).toHaveCount(0);
+
+  await page.getByLabel('Select *.txt').setInputFiles({ name: 'TNVED4.TXT', mimeType: 'text/plain', buffer: Buffer.from('0101|Лошади\n') });
+  await page.getByRole('button', { name: 'Загрузить' }).click();
+  await expect(panel).toContainText('"loaded": "TNVED4.TXT"');
+  await expectNoSeriousAxe(page, 'admin tools');
 });

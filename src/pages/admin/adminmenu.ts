@@ -42,3 +42,12 @@ export function jsonText(value: unknown): string {
     return String(value);
   }
 }
+
+// State colours deep enough for small text on white and for white text on them.
+const tones: Record<string, string> = {
+  grey: 'grey-8', blue: 'blue-9', positive: 'green-9', negative: 'red-9', info: 'cyan-10', warning: 'deep-orange-10',
+  secondary: 'teal-9', 'deep-purple-7': 'deep-purple-7', 'brown-8': 'brown-8',
+};
+export function tone(color: string | null | undefined): string {
+  return (color && tones[color]) || 'grey-8';
+}

@@ -2,7 +2,7 @@
 // every row the user had paged through.
 import { reactive } from 'vue';
 import type { ApiLk } from 'src/core/api';
-import { requireField, useLatest, usePagedList } from 'src/core/request';
+import { useActionList } from './actionlist';
 
 export interface TaskInterface { name: string; params: Record<string, unknown> }
 export interface AdminTaskType { value: string; label: string; name?: string; settings?: { interfaces?: TaskInterface[] } | null }
@@ -26,9 +26,6 @@ export const PAGE = 20;
 
 export function useTaskList(api: ApiLk['api']) {
   const meta = reactive({ types: [] as AdminTaskType[], statuses: [] as { value: string; label: string }[] });
-  // Bumped by every reload so an action's late reply cannot bring back an old filter.
-  let generation = 0;
-
   function keepMeta(reply: Partial<TaskListReply>) {
     if (Array.isArray(reply.types)) meta.types = reply.types;
     if (Array.isArray(reply.statuses)) meta.statuses = reply.statuses;
@@ -41,36 +38,18 @@ export function useTaskList(api: ApiLk['api']) {
       pagination: { sortBy: 'id', descending: true, page, rowsPerPage },
     }, null);
     keepMeta(reply);
-    return requireField(reply, 'list');
+    return reply;
   }
 
-  const list = usePagedList(async (filter: TaskFilter, page: number) => {
-    const reply = await read(filter, page, PAGE);
-    return { rows: reply.list, more: reply.nextexist === true };
-  }, { pageSize: PAGE });
-
-  let filterNow: TaskFilter = { type: null, status: null, user: null };
-  // The action's reply re-reads everything shown so far from page 1 in one request.
-  const acting = useLatest((action: TaskAction, pages: number) => read(filterNow, 1, PAGE * Math.max(1, pages), action));
+  const inner = useActionList<TaskFilter, TaskAction, AdminTaskRecord>((filter, page, rowsPerPage, action) => read(filter, page, rowsPerPage, action), PAGE);
 
   return {
-    list,
+    list: inner.list,
     meta,
-    reload(filter: TaskFilter) {
-      generation++;
-      filterNow = { ...filter };
-      list.setRows([]);
-      return list.reload(filterNow);
-    },
-    async act(action: TaskAction): Promise<boolean> {
-      const mine = generation;
-      const reply = await acting.run(action, list.page);
-      if (!reply || mine !== generation) return false;
-      list.setRows(reply.list);
-      return true;
-    },
+    reload: (filter: TaskFilter) => inner.reload({ ...filter }),
+    act: async (action: TaskAction) => (await inner.act(action)) !== undefined,
     get busy() {
-      return list.loading || acting.loading;
+      return inner.busy;
     },
   };
 }
