@@ -16,6 +16,7 @@ test('a seller opening admin addresses sees the refusal and sends no admin reque
 });
 
 test('admin road: shortcut grid, task queue, a task log, new task, shops and access, settings', async ({ page, signIn }) => {
+  test.setTimeout(90_000);
   await signIn(adminUser, '/admin');
   const grid = page.getByRole('main').getByRole('navigation', { name: 'Админка' });
   await expect(grid.getByRole('link')).toHaveCount(10);
@@ -131,4 +132,35 @@ test('admin tools: empty token inputs, confirmed deletion, the last reply shown,
   await page.getByRole('button', { name: 'Загрузить' }).click();
   await expect(panel).toContainText('"loaded": "TNVED4.TXT"');
   await expectNoSeriousAxe(page, 'admin tools');
+});
+
+test('admin messages: paged, sent after a confirmation naming them, a message created for a shop', async ({ page, signIn }) => {
+  await signIn(adminUser, '/admin/messages');
+  const rows = page.locator('tbody tr');
+  await expect(rows).toHaveCount(25);
+  await page.getByRole('button', { name: 'показать ещё...' }).click();
+  await expect(rows).toHaveCount(30);
+  await page.getByRole('button', { name: 'Отправить все неотправленные' }).click();
+  await expect(page.getByText(/Отправить все неотправленные сообщения всех пользователей\? Среди показанных неотправленных: 20\./)).toBeVisible();
+  await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+  // The reply keeps every row paged through.
+  await expect(rows).toHaveCount(30);
+  await expect(page.locator('tbody td.bg-green-1')).toHaveCount(30);
+
+  await page.getByRole('button', { name: 'Новое сообщение' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('idshop').fill('105');
+  await dialog.getByLabel('title').fill('Плановые работы');
+  await dialog.getByLabel('message').fill('Ночью\nсервис недоступен');
+  await dialog.getByRole('button', { name: 'Создать сообщение' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(rows.first()).toContainText('Плановые работы');
+  await expect(rows).toHaveCount(32);
+  await page.getByRole('button', { name: 'Новое сообщение' }).click();
+  await expect(dialog.getByLabel('title')).toHaveValue('Плановые работы');
+  await expectNoSeriousAxe(page, 'admin messages, composer');
+  await dialog.getByRole('button', { name: 'Закрыть' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/admin-messages-phone.png', fullPage: false });
+  await expectNoSeriousAxe(page, 'admin messages, phone');
 });

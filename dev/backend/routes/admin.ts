@@ -32,6 +32,11 @@ let types: TypeFixture[] = [];
 let settings: { code: string; value: string }[] = [];
 let tasks: AdminTask[] = [];
 let shops: AdminShop[] = [];
+interface AdminMsg {
+  id: number; dtadd: string; msgcode: string; title: string; message: string; idshop: number | null; shopname: string;
+  iduser: number | null; username: string; sentstatus: boolean | null; sentresult: unknown; configusershop: Record<string, boolean> | null;
+}
+let msgs: AdminMsg[] = [];
 let taskopts = new Map<string, { settings: string; posoptions: string }>();
 
 const day = (n: number, h = 10) => `2026-12-${String(31 - (n % 28)).padStart(2, '0')} ${String(h % 24).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
@@ -120,8 +125,37 @@ function shopList(p: Record<string, unknown>) {
   return { list: rows.slice((page - 1) * size, page * size).map(({ access: _a, ...s }) => s), rowscnt: rows.length };
 }
 
+function msgList(p: Record<string, unknown>) {
+  const action = rec(p.action);
+  let status = 200;
+  if (action.send === 'all') {
+    for (const m of msgs) if (m.sentstatus !== true) { m.sentstatus = true; m.sentresult = { telegram: 'ok' }; }
+  } else if (action.newmsg !== undefined) {
+    const n = rec(action.newmsg);
+    const title = typeof n.title === 'string' ? n.title : '';
+    const idshop = typeof n.idshop === 'number' ? n.idshop : null;
+    const iduser = typeof n.iduser === 'number' ? n.iduser : null;
+    if (!title || (idshop === null && iduser === null)) return { status: 400, message: 'Нужны title и iduser или idshop' };
+    // Only a shop: one message for every user with access to it.
+    const to = iduser !== null ? [{ iduser, username: `Пользователь ${iduser}` }] : [{ iduser: 7, username: 'Демо Продавец' }, { iduser: 1000, username: 'Сотрудник 1000' }];
+    for (const u of to) {
+      msgs.push({
+        id: Math.max(0, ...msgs.map((m) => m.id)) + 1, dtadd: '2027-01-01 12:00:00', msgcode: typeof n.msgcode === 'string' ? n.msgcode : '',
+        title, message: typeof n.message === 'string' ? n.message : '', idshop, shopname: idshop ? `Магазин ${idshop}` : '',
+        iduser: u.iduser, username: u.username, sentstatus: null, sentresult: null, configusershop: null,
+      });
+    }
+  } else status = 0;
+  const pg = rec(p.pagination);
+  const page = Math.max(1, num(pg.page, 1));
+  const size = Math.max(1, num(pg.rowsPerPage, 25));
+  const rows = [...msgs].sort((a, b) => b.id - a.id);
+  return { list: rows.slice((page - 1) * size, page * size), nextexist: rows.length > page * size, ...(status ? { status } : {}) };
+}
+
 export default {
   http: {
+    'admin/messages/list': admin(msgList),
     'admin/settings/list': admin((p) => {
       const action = rec(p.action);
       if (typeof action.editcode === 'string') {
@@ -176,6 +210,12 @@ export default {
     types = fixture<TypeFixture[]>('tasktypes');
     settings = data.settings.map((s) => ({ ...s }));
     taskopts = new Map();
+    msgs = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 1, dtadd: day(i, 10), msgcode: i % 2 ? 'newsales' : 'news', title: `Сообщение ${i + 1}`, message: `Текст ${i + 1}\nвторая строка`,
+      idshop: 100 + (i % 12), shopname: `Магазин ${100 + (i % 12)}`, iduser: 7, username: 'Демо Продавец',
+      sentstatus: i % 3 === 0 ? null : i % 3 === 1, sentresult: i % 3 === 0 ? null : { telegram: i % 3 === 1 ? 'ok' : 'blocked' },
+      configusershop: i % 4 === 0 ? null : { telegram: true, email: false },
+    }));
     const codes = types.map((t) => t.code);
     tasks = Array.from({ length: 60 }, (_, i) => makeTask(i + 1, codes[i % codes.length]!));
     const now = Date.UTC(2027, 0, 1) / 1000;
