@@ -62,7 +62,6 @@ test('admin road: shortcut grid, task queue, a task log, new task, shops and acc
   await expect(dialog).toContainText('Загрузка товаров из WB');
   await dialog.getByRole('button', { name: 'Создать' }).click();
   await expect(dialog).toBeHidden();
-  await page.getByLabel('статус').locator('..').getByRole('button', { name: /clear|очист/i }).click().catch(() => undefined);
 
   // From a task's shop to the shops page, searched by its id.
   await page.getByRole('button', { name: 'все' }).click();
