@@ -64,7 +64,8 @@ test.describe('goods page', () => {
     await rows(page).first().getByRole('button', { name: 'КИЗ', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Джинсы · коды ТН ВЭД');
-    await expect(dialog.locator('.tnved-info__own')).toContainText('6203423500 Джинсы');
+    await expect(dialog.locator('.tnved-info__own')).toContainText('6203423500');
+    await expect(dialog.locator('.tnved-info__own')).toContainText('Джинсы');
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
 

@@ -166,7 +166,10 @@ export default {
       const list = [{
         id: `g${own.idparent}`, label: own.parent,
         children: related.map((c) => ({
-          id: c.tnved, label: `${c.tnved} ${c.predmet}`, tnved: c.tnved, kizstate: c.kizstate, children: [],
+          id: c.tnved, label: c.tnved, wbtkdescr: c.predmet, children: [],
+          // 2 obligatory, 1 introduced from a date, 0 none, null no data.
+          iskiz: c.kizstate === null ? null : c.kizstate === 2,
+          ...(c.kizstate === 1 ? { kizdate: '2027-09-01' } : {}),
         })),
       }];
       return { list, expanded: [`g${own.idparent}`] };
