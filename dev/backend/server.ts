@@ -264,7 +264,10 @@ export async function startBackend(opts: BackendOptions) {
       sock.destroy();
       return;
     }
-    sock.on('error', (e) => console.error('[backend] socket upgrade:', e.message));
+    // A browser that closes its page resets the connection: that is no failure worth a line.
+    sock.on('error', (e: NodeJS.ErrnoException) => {
+      if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') console.error('[backend] socket upgrade:', e.message);
+    });
     wss.handleUpgrade(req, sock, head, (ws) => {
       const client: SocketClient = {
         ws, user: null,
