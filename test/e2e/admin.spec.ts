@@ -163,3 +163,42 @@ test('admin messages: paged, sent after a confirmation naming them, a message cr
   await page.screenshot({ path: 'test-results/admin-messages-phone.png', fullPage: false });
   await expectNoSeriousAxe(page, 'admin messages, phone');
 });
+
+test('admin mailings: a letter edited, its recipients chosen, sent to one shop after the question', async ({ page, signIn }) => {
+  test.setTimeout(60_000);
+  await signIn(adminUser, '/admin/mails');
+  const rows = page.locator('tbody tr');
+  await expect(rows).toHaveCount(25);
+  const first = rows.first();
+  await expect(first.getByText('всего 4...')).toBeVisible();
+  await expect(first.getByText('+2...')).toBeVisible();
+  await expect(rows.nth(1).getByText(/всего/)).toHaveCount(0);
+
+  await first.getByRole('button', { name: /Изменить письмо/ }).click();
+  const editor = page.getByRole('dialog');
+  await expect(editor).toContainText('Редактирование письма');
+  await editor.getByLabel('title').fill('Привет, {USER_NAME}');
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(editor).toBeHidden();
+  await expect(first).toContainText('Привет, {USER_NAME}');
+
+  await rows.nth(1).getByRole('button', { name: /Получатели письма/ }).click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByLabel('shops').click();
+  await page.getByText('Выбрать все').click();
+  await chooser.getByText('Подробнее').click();
+  await expect(chooser.locator('tbody tr')).toHaveCount(12);
+  await chooser.getByRole('button', { name: 'Убрать Магазин 101' }).click();
+  await expect(chooser.locator('tbody tr')).toHaveCount(11);
+  await expect(chooser.getByRole('button', { name: 'Убрать Магазин 101' })).toHaveCount(0);
+  await expectNoSeriousAxe(page, 'admin mails, recipients');
+  await chooser.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(rows.nth(1).getByText('всего 11...')).toBeVisible();
+
+  await rows.nth(1).getByText('Магазин 100').click();
+  await expect(page.getByText(/Отправить письмо '.*' для одного 'Магазин 100' получателя\?/)).toBeVisible();
+  await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+  await expect(rows.nth(1)).toContainText('отправлено 1: Магазин 100');
+  await expectNoSeriousAxe(page, 'admin mails');
+});

@@ -37,6 +37,43 @@ interface AdminMsg {
   iduser: number | null; username: string; sentstatus: boolean | null; sentresult: unknown; configusershop: Record<string, boolean> | null;
 }
 let msgs: AdminMsg[] = [];
+interface Mail { id: number; subject: string; message: string; shops: number[]; sendlog: string[] }
+let mails: Mail[] = [];
+const spam = (id: number) => id === 104;
+
+function mailList(p: Record<string, unknown>) {
+  const action = rec(p.action);
+  let status = 0;
+  if (action.editmsg !== undefined) {
+    const e = rec(action.editmsg);
+    const subject = typeof e.subject === 'string' ? e.subject : '';
+    if (!subject.trim()) return { status: 400, message: 'Пустая тема письма' };
+    const message = typeof e.message === 'string' ? e.message : '';
+    const m = mails.find((x) => x.id === e.id);
+    if (m) Object.assign(m, { subject, message });
+    else mails.push({ id: Math.max(0, ...mails.map((x) => x.id)) + 1, subject, message, shops: [], sendlog: [] });
+    status = 200;
+  } else if (action.editshops !== undefined) {
+    const e = rec(action.editshops);
+    const m = mails.find((x) => x.id === e.id);
+    if (!m) return { status: 404, message: 'Письмо не найдено' };
+    m.shops = Array.isArray(e.idshops) ? e.idshops.filter((x): x is number => typeof x === 'number') : [];
+    status = 200;
+  } else if (action.send !== undefined) {
+    const m = mails.find((x) => x.id === action.send);
+    if (!m) return { status: 404, message: 'Письмо не найдено' };
+    const to = typeof action.oneshop === 'number' ? [action.oneshop] : m.shops;
+    m.sendlog.unshift(`2027-01-01 12:00 отправлено ${to.length}: ${to.map((id) => `Магазин ${id}`).join(', ')}`);
+    status = 200;
+  }
+  const pg = rec(p.pagination);
+  const page = Math.max(1, num(pg.page, 1));
+  const size = Math.max(1, num(pg.rowsPerPage, 25));
+  const rows = [...mails].sort((a, b) => b.id - a.id).map((m) => ({
+    ...m, shops: m.shops.map((id) => ({ id, shopname: `Магазин ${id}`, spamflag: spam(id) })),
+  }));
+  return { list: rows.slice((page - 1) * size, page * size), nextexist: rows.length > page * size, ...(status ? { status } : {}) };
+}
 let taskopts = new Map<string, { settings: string; posoptions: string }>();
 
 const day = (n: number, h = 10) => `2026-12-${String(31 - (n % 28)).padStart(2, '0')} ${String(h % 24).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
@@ -156,6 +193,16 @@ function msgList(p: Record<string, unknown>) {
 export default {
   http: {
     'admin/messages/list': admin(msgList),
+    'admin/mails/list': admin(mailList),
+    'admin/kit/shoplist': admin((p) => {
+      const name = typeof p.name === 'string' ? p.name.toLowerCase() : '';
+      const exist = Array.isArray(p.existids) ? p.existids : [];
+      return {
+        list: shops.filter((s) => !name || s.name.toLowerCase().includes(name) || exist.includes(s.id)).map((s) => ({
+          id: s.id, name: s.name, username: s.user, email: `shop${s.id}@palvo.test`, spamflag: spam(s.id),
+        })),
+      };
+    }),
     'admin/settings/list': admin((p) => {
       const action = rec(p.action);
       if (typeof action.editcode === 'string') {
@@ -210,6 +257,11 @@ export default {
     types = fixture<TypeFixture[]>('tasktypes');
     settings = data.settings.map((s) => ({ ...s }));
     taskopts = new Map();
+    mails = Array.from({ length: 27 }, (_, i) => ({
+      id: i + 1, subject: `Новости {SITE_TITLE} №${i + 1}`, message: `<p>Здравствуйте, {USER_NAME}!</p><p>Выпуск ${i + 1}</p>`,
+      shops: i === 26 ? [100, 101, 102, 103] : i === 25 ? [100, 101, 102] : [],
+      sendlog: i === 26 ? ['2026-12-30 10:00 отправлено 4', '2026-12-20 10:00 отправлено 3', '2026-12-10 10:00 отправлено 2'] : i === 25 ? ['2026-12-29 отправлено 3'] : [],
+    }));
     msgs = Array.from({ length: 30 }, (_, i) => ({
       id: i + 1, dtadd: day(i, 10), msgcode: i % 2 ? 'newsales' : 'news', title: `Сообщение ${i + 1}`, message: `Текст ${i + 1}\nвторая строка`,
       idshop: 100 + (i % 12), shopname: `Магазин ${100 + (i % 12)}`, iduser: 7, username: 'Демо Продавец',
