@@ -14,7 +14,7 @@ import { config } from './config';
 import { registerNotifySink } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
-import { setConfirmApp } from './confirm';
+import { setConfirmApp } from './confirmapp';
 import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');

@@ -1,10 +1,11 @@
 // Confirmations and one-line prompts, awaited where a screen needs the answer.
 // Quasar's Dialog plugin (and the inputs it pulls in) loads on the first question
 // asked, so the first screen never carries it.
-import type { App } from 'vue';
 import type { QDialogOptions } from 'quasar';
+import { confirmApp } from './confirmapp';
 
-let app: App | null = null;
+export { setConfirmApp } from './confirmapp';
+
 type Create = (opts: QDialogOptions) => {
   onOk: (fn: (v: unknown) => void) => unknown;
   onCancel: (fn: () => void) => unknown;
@@ -12,19 +13,19 @@ type Create = (opts: QDialogOptions) => {
 };
 let creating: Promise<Create> | null = null;
 
-// Called once at boot in the browser: the plugin's dialogs are children of this app.
-export function setConfirmApp(value: App | null) {
-  app = value;
-  creating = null;
-}
-
 function dialogCreate(): Promise<Create> {
   creating ??= import('./dialogplugin').then(({ default: plugin }) => {
     if (!plugin.create) {
+      // The plugin's dialogs are children of the app set at boot.
+      const app = confirmApp();
       if (!app) throw new Error('confirm: no app');
       plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });
     }
     return plugin.create as Create;
+  }).catch((e: unknown) => {
+    // A failed load or a missing app is tried again at the next question.
+    creating = null;
+    throw e;
   });
   return creating;
 }

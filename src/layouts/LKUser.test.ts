@@ -43,6 +43,15 @@ async function mountLayout(layout: typeof LKUser, path = '/shops/5') {
 const text = (sel: string) => document.body.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const rows = () => Array.from(document.querySelectorAll('#rightDrawerContent .q-item')).map((e) => e.textContent?.trim());
 
+// The drawers are made on their first opening.
+async function openDrawer(side: 'left' | 'right') {
+  document.querySelector<HTMLElement>(`[aria-label="${side === 'left' ? 'Меню' : 'Меню пользователя'}"]`)?.click();
+  await vi.waitFor(() => {
+    if (!document.querySelector(`.q-drawer--${side} .q-item:not(.palvo-drawer-close)`)) throw new Error('drawer not made');
+  });
+  await flushPromises();
+}
+
 function signIn(over: { id?: number; isadmin?: boolean } = {}) {
   useUser().login({ token: 't', username: 'Демо Продавец', email: 'd@p.t', id: 7, isadmin: false, ...over });
 }
@@ -73,8 +82,24 @@ describe('LKUser', () => {
     await mountLayout(LKUser);
     expect(document.querySelector('.the-page')).not.toBeNull();
     expect(document.querySelector('.lk-stop')).toBeNull();
+    await openDrawer('left');
     const fixed = Array.from(document.querySelectorAll('.q-drawer--left .q-item')).map((e) => e.textContent?.replace(/^\w+/, ''));
     expect(fixed.slice(-3)).toEqual(['Справочник ТН ВЭД', 'Поддержка', 'О сервисе и тарифы']);
+  });
+});
+
+describe('drawers', () => {
+  it('are made on first opening; a page fills their places before that, and the places move in', async () => {
+    signIn();
+    await mountLayout(LKUser);
+    expect(document.querySelector('.q-drawer')).toBeNull();
+    // A page fills the left place while the drawer does not exist yet.
+    document.getElementById('leftDrawerContent')?.append(Object.assign(document.createElement('p'), { className: 'from-page' }));
+    await openDrawer('left');
+    expect(document.querySelector('.q-drawer--left #leftDrawerContent .from-page')).not.toBeNull();
+    expect(document.querySelector('.q-drawer--right')).toBeNull();
+    await openDrawer('right');
+    expect(document.querySelector('.q-drawer--right #rightDrawerContent')?.textContent).toContain('Выход');
   });
 });
 
@@ -86,12 +111,14 @@ describe('user menu', () => {
   ])('%s sees its rows', async (_name, user, expected) => {
     signIn(user);
     await mountLayout(LKUser);
+    await openDrawer('right');
     expect(rows().map((r) => r?.replace(/[a-z_]+$/, ''))).toEqual(expected);
     expect(text('#btnUserIcon')).toBe('account_box');
   });
 
   it('a visitor sees the three sign-in pages and the plain icon', async () => {
     await mountLayout(MainLayout, '/rules');
+    await openDrawer('right');
     expect(rows().map((r) => r?.replace(/[a-z_]+$/, ''))).toEqual(['Вход', 'Регистрация', 'Восстановить доступ']);
     expect(text('#btnUserIcon')).toBe('account_circle');
   });
@@ -99,6 +126,7 @@ describe('user menu', () => {
   it('"Выход" clears the user and opens the landing page', async () => {
     signIn();
     const router = await mountLayout(LKUser);
+    await openDrawer('right');
     const exit = Array.from(document.querySelectorAll<HTMLElement>('#rightDrawerContent .q-item')).find((e) => e.textContent?.includes('Выход'));
     exit?.click();
     await flushPromises();
@@ -113,6 +141,7 @@ describe('public layout', () => {
     expect(document.querySelector('.main-title a')).toBeNull();
     expect(document.querySelector('[aria-label="Тёмная тема"]')).toBeNull();
     expect(document.querySelector('.page-footer')).toBeNull();
+    await openDrawer('left');
     expect(text('.q-drawer--left')).not.toContain('Palvo');
     expect(text('.q-drawer--left')).not.toContain('Мои магазины');
   });
@@ -122,12 +151,14 @@ describe('public layout', () => {
     expect(document.querySelector('.main-title a')?.getAttribute('href')).toBe('/');
     expect(document.querySelector('[aria-label="Тёмная тема"]')).not.toBeNull();
     expect(Array.from(document.querySelectorAll('.page-footer a')).map((a) => a.textContent)).toEqual(['О сервисе', 'Поддержка', 'Документы']);
+    await openDrawer('left');
     expect(text('.q-drawer--left')).toContain('Palvo');
   });
 
   it('a signed-in user sees "Мои магазины" in the drawer, on the landing page too', async () => {
     signIn();
     await mountLayout(MainLayout, '/');
+    await openDrawer('left');
     expect(text('.q-drawer--left')).toContain('Мои магазины');
   });
 });
