@@ -89,15 +89,19 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The dialog plugin loads on the first question; the first screen never carries it.
+    // The dialog and notice plugins load on first use; the first screen never carries them.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/dialogplugin.ts', '**/*.test.ts'],
+    ignores: ['src/core/dialogplugin.ts', 'src/core/notifyplugin.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: "ImportDeclaration[source.value='quasar'] > ImportSpecifier[imported.name=/^(Dialog|Loading|BottomSheet)$/]",
           message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
         { selector: "MemberExpression[property.name=/^(dialog|loading|bottomSheet)$/][object.name='$q']",
           message: 'Ask with confirm()/prompt() from src/core/confirm, or open a dialog of the dialog host.' },
+        { selector: "ImportDeclaration[source.value='quasar'] > ImportSpecifier[imported.name='Notify']",
+          message: "Emit the bus's notify event, or toast() from src/core/toast for a notice kept out of the history." },
+        { selector: "MemberExpression[property.name='notify'][object.name='$q']",
+          message: "Emit the bus's notify event, or toast() from src/core/toast for a notice kept out of the history." },
         // Each bus event has one handler, registered and removed as a pair.
         { selector: "CallExpression[callee.property.name=/^(on|off)$/][callee.object.name=/^(bus|appBus)$/]",
           message: 'Register with onBus(name, handler) from src/core/bus and call its removal in onUnmounted.' },

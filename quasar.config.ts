@@ -64,8 +64,9 @@ export default defineConfig((ctx) => ({
     config: {},
     lang: 'ru',
     // Components and directives are picked up per use by the Vite plugin.
-    // Dialog loads after the first screen (src/core/confirm.ts); Loading and BottomSheet are unused.
-    plugins: ['Notify', 'LocalStorage', 'Cookies', 'Meta'],
+    // Dialog and Notify load on first use (src/core/confirm.ts, src/core/toast.ts);
+    // Loading and BottomSheet are unused.
+    plugins: ['LocalStorage', 'Cookies', 'Meta'],
   },
 
   animations: [],

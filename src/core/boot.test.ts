@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, inject, nextTick } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, inject } from 'vue';
 import { createPinia } from 'pinia';
-import { Cookies, Notify, Quasar } from 'quasar';
+import { Cookies, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ApiCaller } from './api';
 import { bus } from './bus';
@@ -11,7 +11,8 @@ import { useNotifyStore } from './stores/notifystore';
 
 function boot() {
   const app = createApp({ render: () => null });
-  app.use(Quasar, { plugins: { Cookies, Notify } });
+  // Notify is not installed here: the first notice installs it on the booted app.
+  app.use(Quasar, { plugins: { Cookies } });
   const store = createPinia();
   store.use(storeApiPlugin);
   app.use(store);
@@ -42,9 +43,10 @@ describe('client boot', () => {
     bus.emit('notify', { message: 'Сохранено', type: 'positive' });
     expect(useNotifyStore(store).list[0]).toMatchObject({ message: 'Сохранено', type: 'positive' });
     expect(useNotifyStore(store).api).toBe(ApiCaller);
-    await nextTick();
-    const shown = Array.from(document.querySelectorAll('.q-notification__message')).map((e) => e.textContent);
-    expect(shown).toContain('Сохранено');
+    await vi.waitFor(() => {
+      const shown = Array.from(document.querySelectorAll('.q-notification__message')).map((e) => e.textContent);
+      expect(shown).toContain('Сохранено');
+    });
     app.unmount();
   });
 

@@ -14,7 +14,7 @@ import { config } from './config';
 import { registerNotifySink } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
-import { setConfirmApp } from './confirmapp';
+import { setRootApp } from './rootapp';
 import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
@@ -46,8 +46,8 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
 
   // A server render has one router per request; a 426 there has no page to open.
   if (!server) setApiRouter(router);
-  // Confirmations open as children of this app; none are asked on the server.
-  if (!server) setConfirmApp(app);
+  // Confirmations and notices open as children of this app; none on the server.
+  if (!server) setRootApp(app);
 
   globals.verclient = config.verclient;
   app.provide(verclientKey, config.verclient);

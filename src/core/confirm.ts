@@ -2,9 +2,9 @@
 // Quasar's Dialog plugin (and the inputs it pulls in) loads on the first question
 // asked, so the first screen never carries it.
 import type { QDialogOptions } from 'quasar';
-import { confirmApp } from './confirmapp';
+import { installLate } from './rootapp';
 
-export { setConfirmApp } from './confirmapp';
+export { setRootApp as setConfirmApp } from './rootapp';
 
 type Create = (opts: QDialogOptions) => {
   onOk: (fn: (v: unknown) => void) => unknown;
@@ -15,12 +15,7 @@ let creating: Promise<Create> | null = null;
 
 function dialogCreate(): Promise<Create> {
   creating ??= import('./dialogplugin').then(({ default: plugin }) => {
-    if (!plugin.create) {
-      // The plugin's dialogs are children of the app set at boot.
-      const app = confirmApp();
-      if (!app) throw new Error('confirm: no app');
-      plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });
-    }
+    installLate(plugin, 'confirm');
     return plugin.create as Create;
   }).catch((e: unknown) => {
     // A failed load or a missing app is tried again at the next question.

@@ -9,6 +9,7 @@ vi.mock('quasar', async (importOriginal) => ({
 }));
 
 import { createApp } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { ApiCaller } from './api';
 import { createBus } from './bus';
 import { storeApiPlugin } from './stores/storeapi';
@@ -45,7 +46,7 @@ describe('notification sink', () => {
     create.mockClear();
   });
 
-  it('shows each item with the computed time-out and records it first in the history', () => {
+  it('shows each item with the computed time-out and records it first in the history', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const bus = createBus();
     const store = useNotifyStore();
@@ -54,11 +55,12 @@ describe('notification sink', () => {
 
     vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 0));
     bus.emit('notify', { message: long131, type: 'negative', timeout: 99, caption: 'c', position: 'top' });
-    // Shown and recorded before emit returns.
+    // Recorded before emit returns; shown once the notice code has loaded.
     expect(store.list).toHaveLength(1);
     vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 5));
     bus.emit('notify', { message: '<b>ok</b>', html: true, type: 'positive', icon: null });
     bus.emit('notify', {});
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
 
     expect(create.mock.calls.map(([o]) => (o as { timeout: number }).timeout)).toEqual([0, 1000, 1000]);
     expect(create.mock.calls[0]![0]).toMatchObject({ message: long131, caption: 'c', position: 'top', type: 'negative' });
@@ -81,25 +83,27 @@ describe('notification sink', () => {
     ['an object message without one', { message: { code: 5 }, caption: 'c' }, 'unexpected error', 'c'],
     ['a number message', { message: 42 }, '42', undefined],
     ['an object caption', { message: 'm', caption: { a: 1 } }, 'm', undefined],
-  ])('%s is shown as readable text', (_case, item, message, caption) => {
+  ])('%s is shown as readable text', async (_case, item, message, caption) => {
     const store = useNotifyStore();
     const bus = createBus();
     registerNotifySink(bus, store);
     bus.emit('notify', item as unknown as NotifyItem);
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     const shown = create.mock.calls[0]![0] as { message: string; caption?: string };
     expect(shown.message).toBe(message);
     expect(shown.caption).toBe(caption);
     expect(store.list[0]!.message).toBe(message);
   });
 
-  it('a notice whose display options break still shows its text and lets the caller go on', () => {
+  it('a notice whose display options break still shows its text and lets the caller go on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create.mockImplementationOnce(() => { throw new TypeError("Cannot read properties of null (reading 'handler')"); });
     const store = useNotifyStore();
     const bus = createBus();
     registerNotifySink(bus, store);
     expect(() => bus.emit('notify', { message: 'Магазин добавлен', type: 'positive', actions: [null] })).not.toThrow();
-    expect(create).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    await flushPromises();
     expect(create.mock.calls[1]![0]).toEqual({ message: 'Магазин добавлен', type: 'positive', timeout: 1000 });
     expect(store.list.map((i) => i.message)).toEqual(['Магазин добавлен']);
   });

@@ -1,10 +1,10 @@
 // The notification sink: every `notify` event becomes a pop-up notice and
 // a line of the history store.
-import { Notify } from 'quasar';
 import type { QNotifyCreateOptions } from 'quasar';
 import { onBus } from './bus';
 import type { EventBus } from './bus';
 import { isRecord } from './guards';
+import { notifyCreate } from './toast';
 
 // Options of one notice. Display options of Quasar's Notify that an item
 // carries are handed on unchanged.
@@ -77,29 +77,28 @@ function readableItem(raw: NotifyItem | string): NotifyItem {
   return item;
 }
 
+// Recorded at once; shown once the notice code has loaded (at the first notice), in order.
 export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   const item = readableItem(raw);
   const timeout = notifyTimeout(item);
   const options = { ...item, timeout } as QNotifyCreateOptions;
   if (timeout === 0 && !(Array.isArray(item.actions) && item.actions.length)) options.actions = [closeAction(item.type)];
-  try {
-    Notify.create(options);
-  } catch (e) {
-    // A display option the notice can't take (`actions: [null]`...): the notice
-    // still shows with its text, and the caller's work goes on.
-    console.error('Notify:', e);
-    const plain: QNotifyCreateOptions = { message: item.message ?? '', timeout };
-    if (item.type) plain.type = item.type;
-    if (item.caption) plain.caption = item.caption;
-    if (item.html) plain.html = true;
-    if (timeout === 0) plain.actions = [closeAction(item.type)];
-    try {
-      Notify.create(plain);
-    } catch (again) {
-      console.error('Notify:', again);
-    }
-  }
   history.add({ ...item, dtime: new Date() });
+  notifyCreate().then((create) => {
+    try {
+      create(options);
+    } catch (e) {
+      // A display option the notice can't take (`actions: [null]`...): the notice
+      // still shows with its text.
+      console.error('Notify:', e);
+      const plain: QNotifyCreateOptions = { message: item.message ?? '', timeout };
+      if (item.type) plain.type = item.type;
+      if (item.caption) plain.caption = item.caption;
+      if (item.html) plain.html = true;
+      if (timeout === 0) plain.actions = [closeAction(item.type)];
+      create(plain);
+    }
+  }).catch((e: unknown) => console.error('Notify:', e));
 }
 
 export function registerNotifySink(bus: EventBus, history: NotifyHistory) {
