@@ -30,7 +30,18 @@ export default defineConfig((ctx) => ({
     target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
-    vitePlugins: [quasarCssSplit(process.cwd())],
+    vitePlugins: [quasarCssSplit(process.cwd()), {
+      // Quasar's starting language pack is English until the app's own is set; the app
+      // only speaks Russian, so the Russian pack stands in for it and ships once.
+      name: 'palvo-one-lang',
+      enforce: 'pre' as const,
+      resolveId(source: string, importer?: string) {
+        if (source === '../../../lang/en-US.js' && importer?.includes('/quasar/src/plugins/lang/Lang.js')) {
+          return `${process.cwd()}/node_modules/quasar/lang/ru.js`;
+        }
+        return null;
+      },
+    }],
     // The label printing chunk (PDF writer and the embedded label font, about 850 kB) loads only
     // when a PDF is made; every first-screen chunk stays far below this.
     extendViteConf(viteConf) {
