@@ -47,7 +47,7 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(await (await request.get(`${ssr}/support/nope`)).text()).toContain('Страница не найдена');
 });
 
-test('directory: search after the pause, chips, a code card with copy, categories', async ({ page, context }) => {
+test('directory: search after the pause, chips, a code card with copy, categories', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.setViewportSize(desktop);
   await page.goto('/tnved');
@@ -95,6 +95,15 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await page.goto('/tnved/obuv-prochaya/6405900000');
   await expect(page.locator('.tnved-card', { hasText: '6405 90 000 0' }).getByText('Нужна маркировка КИЗ')).toBeVisible();
   await expectNoSeriousAxe(page, 'code page, phone');
+
+  // Dark mode: the marking tones and the hint stay readable.
+  await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL! }]);
+  await page.setViewportSize(desktop);
+  await page.goto('/tnved/obuv-prochaya/6405900000');
+  await expect(page.locator('body')).toHaveClass(/body--dark/);
+  await page.getByRole('button', { name: /ТН ВЭД\s*коды/ }).click();
+  await expect(page.getByText('Что такое ТН ВЭД коды')).toBeVisible();
+  await expectNoSeriousAxe(page, 'code page with hint, desktop, dark');
 });
 
 test('content pages: body links route without a reload, support copy and version, errors', async ({ page, context, allowConsoleErrors }) => {
