@@ -130,6 +130,8 @@ test.describe('account pages', () => {
 
   test('referral: a promo code created and renamed, its links copied, partners paged', async ({ page, signIn, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // In dark mode: the pages must read there too.
+    await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: new URL(test.info().project.use.baseURL ?? '').origin }]);
     const codes = calls(page, 'user/referer/codes');
     await signIn(owner, '/user/referal');
     await expect(page.getByText('Промокод 1', { exact: true })).toBeVisible();
@@ -153,7 +155,7 @@ test.describe('account pages', () => {
     await page.getByText('Старый', { exact: true }).click();
     await expect(page.getByText('Промокод отключен')).toBeVisible();
     await expect(page.getByText('создан 20.11.2024')).toBeVisible();
-    await expectNoSeriousAxe(page, 'referral links');
+    await expectNoSeriousAxe(page, 'referral links, dark');
 
     const partners = calls(page, 'user/referer/list');
     await page.getByRole('tab', { name: 'Партнеры' }).click();
@@ -162,6 +164,12 @@ test.describe('account pages', () => {
     await expect(page.getByText('Партнер 1', { exact: true })).toBeVisible();
     expect(partners.map(pageOf)).toEqual([1, 2]);
     await page.setViewportSize({ width: 390, height: 844 });
-    await expectNoSeriousAxe(page, 'partners, phone');
+    await expectNoSeriousAxe(page, 'partners, phone, dark');
+    await page.goto('/user/messages?tab=settings');
+    await expect(page.getByText('Отметьте уведомления, которые хотите получать')).toBeVisible();
+    await expectNoSeriousAxe(page, 'channels, phone, dark');
+    await page.goto('/user/profile');
+    await expect(page.getByText('id 17')).toBeVisible();
+    await expectNoSeriousAxe(page, 'profile, phone, dark');
   });
 });

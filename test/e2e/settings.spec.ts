@@ -129,7 +129,8 @@ test.describe('shop settings', () => {
     await expect(page.getByText('Подключен через OAuth 2.0')).toBeVisible();
   });
 
-  test('an employee sees the owner-only texts and may give up access', async ({ page, signIn }) => {
+  test('an employee sees the owner-only texts and may give up access', async ({ page, signIn, context }) => {
+    await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: new URL(test.info().project.use.baseURL ?? '').origin }]);
     await signIn(owner, '/shops/1703/settings?tab=users');
     const users = section(page, 'Доступ к магазину');
     await expect(users.getByText('Сотрудник имеет возможность отменить свой доступ к магазину.')).toBeVisible();
@@ -137,6 +138,7 @@ test.describe('shop settings', () => {
     await expect(page.getByText('Настройка разрешена только для владельца магазина')).toBeVisible();
     await page.getByText('Дополнительно', { exact: true }).click();
     await expect(page.getByText('Удаление разрешено только для владельца магазина')).toBeVisible();
+    await expectNoSeriousAxe(page, 'settings, employee, dark');
     await page.getByText('Доступ к магазину', { exact: true }).click();
     await users.getByRole('button', { name: 'Отменить свой доступ' }).click();
     await expect(dialog(page)).toContainText('Вернуть доступ сможет только владелец магазина.');
