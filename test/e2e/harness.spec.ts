@@ -31,3 +31,12 @@ test('the SSR server answers a malformed address with its own short page', async
   expect(html).toContain('Palvo');
   expect(html).not.toMatch(/URIError|node_modules|\bat decode/);
 });
+
+test('robots.txt keeps crawlers out of the cabinet, not out of the sign-in pages', async ({ request }) => {
+  const res = await request.get(`http://127.0.0.1:${E2E_PORT + 1}/robots.txt`);
+  expect(res.status()).toBe(200);
+  const closed = (await res.text()).split('\n').flatMap((l) => /^Disallow:\s*(\S+)/.exec(l)?.slice(1) ?? []);
+  const blocked = (path: string) => closed.some((prefix) => path.startsWith(prefix));
+  expect(['/', '/auth/login', '/auth/register', '/about'].filter(blocked)).toEqual([]);
+  expect(['/shops/5', '/user/profile', '/auth/redirect'].every(blocked)).toBe(true);
+});
