@@ -202,3 +202,50 @@ test('admin mailings: a letter edited, its recipients chosen, sent to one shop a
   await expect(rows.nth(1)).toContainText('отправлено 1: Магазин 100');
   await expectNoSeriousAxe(page, 'admin mails');
 });
+
+test('admin content pages: edited as HTML and in the editor, saved, seen on the site; files uploaded and deleted', async ({ page, signIn, context }) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(adminUser, '/admin/pages');
+  await expect(page.getByRole('textbox', { name: 'html' })).toHaveCount(0);
+  await page.getByLabel('страница').click();
+  await page.getByRole('option', { name: 'О сервисе' }).click();
+  const html = page.getByRole('textbox', { name: 'html' });
+  await expect(html).toHaveValue(/Тарифы/);
+  await html.fill('<p>Мы помогаем продавцам.</p>');
+  await page.getByRole('button', { name: 'Редактор' }).click();
+  const editor = page.locator('.q-editor__content');
+  await expect(editor).toContainText('Мы помогаем продавцам.');
+  await editor.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Каждый день.');
+  await page.getByRole('textbox', { name: 'title' }).fill('О нас');
+  await expectNoSeriousAxe(page, 'admin pages, editor');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByLabel('страница')).toContainText('О нас');
+
+  // Files: a picture and a text file, which is no picture.
+  await page.getByRole('button', { name: 'Файлы' }).click();
+  const picker = page.getByLabel('Select image');
+  await picker.setInputFiles({ name: 'dot.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="red"/></svg>') });
+  await page.getByRole('button', { name: 'Загрузить' }).click();
+  await expect(page.getByRole('group', { name: 'dot.svg' }).locator('img')).toBeVisible();
+  await picker.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('просто текст') });
+  await page.getByRole('button', { name: 'Загрузить' }).click();
+  const notes = page.getByRole('group', { name: 'notes.txt' });
+  await expect(notes).toContainText('не изображение');
+  await notes.getByRole('button', { name: 'Копировать адрес notes.txt' }).click();
+  await expect(page.getByText('url скопирован')).toBeVisible();
+  await expect(page.getByText('url скопирован')).toBeHidden({ timeout: 3000 });
+  await expectNoSeriousAxe(page, 'admin pages, files');
+  await notes.getByRole('button', { name: 'Удалить notes.txt' }).click();
+  await expect(page.getByText('Удалить файл "notes.txt"?')).toBeVisible();
+  await page.getByRole('button', { name: 'удалить', exact: true }).click();
+  await expect(notes).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'dot.svg' })).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/admin-pages-phone.png' });
+
+  await page.goto('/about');
+  await expect(page.getByText('Мы помогаем продавцам. Каждый день.')).toBeVisible();
+});
