@@ -203,15 +203,21 @@ test('admin mailings: a letter edited, its recipients chosen, sent to one shop a
   await expectNoSeriousAxe(page, 'admin mails');
 });
 
-test('admin content pages: edited as HTML and in the editor, saved, seen on the site; files uploaded and deleted', async ({ page, signIn, context }) => {
+test('admin content pages: edited as HTML and in the editor, saved, seen on the site; files uploaded and deleted', async ({ page, signIn, context, allowConsoleErrors }) => {
   test.setTimeout(60_000);
+  // The text file's address serves nothing: that is how it shows as no picture.
+  allowConsoleErrors(/404/);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(adminUser, '/admin/pages');
   await expect(page.getByRole('textbox', { name: 'html' })).toHaveCount(0);
+  // A new page of its own: the public pages other tests read stay as they are.
   await page.getByLabel('страница').click();
-  await page.getByRole('option', { name: 'О сервисе' }).click();
+  await page.getByText('добавить страницу').click();
+  await expect(page.getByLabel('страница')).toHaveValue('Новая страница');
+  await page.getByLabel('code').fill('support-admin-road');
+  await page.getByRole('switch', { name: 'активно' }).click();
   const html = page.getByRole('textbox', { name: 'html' });
-  await expect(html).toHaveValue(/Тарифы/);
+  await expect(html).toHaveValue('<p></p>');
   await html.fill('<p>Мы помогаем продавцам.</p>');
   await page.getByRole('button', { name: 'Редактор' }).click();
   const editor = page.locator('.q-editor__content');
@@ -222,7 +228,7 @@ test('admin content pages: edited as HTML and in the editor, saved, seen on the 
   await page.getByRole('textbox', { name: 'title' }).fill('О нас');
   await expectNoSeriousAxe(page, 'admin pages, editor');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(page.getByLabel('страница')).toContainText('О нас');
+  await expect(page.getByLabel('страница')).toHaveValue('О нас');
 
   // Files: a picture and a text file, which is no picture.
   await page.getByRole('button', { name: 'Файлы' }).click();
@@ -240,12 +246,12 @@ test('admin content pages: edited as HTML and in the editor, saved, seen on the 
   await expectNoSeriousAxe(page, 'admin pages, files');
   await notes.getByRole('button', { name: 'Удалить notes.txt' }).click();
   await expect(page.getByText('Удалить файл "notes.txt"?')).toBeVisible();
-  await page.getByRole('button', { name: 'удалить', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Подтверждение' }).getByRole('button', { name: 'удалить' }).click();
   await expect(notes).toHaveCount(0);
   await expect(page.getByRole('group', { name: 'dot.svg' })).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: 'test-results/admin-pages-phone.png' });
 
-  await page.goto('/about');
+  await page.goto('/support/admin-road');
   await expect(page.getByText('Мы помогаем продавцам. Каждый день.')).toBeVisible();
 });
