@@ -42,15 +42,15 @@ const money = (v: unknown) => moneyFormat(v as number);
 const number = (v: unknown) => numberFormat(v as number);
 const dateTime = (v: unknown) => dateTimeFormatNoSec(v as string, true);
 
-type Spec = [name: string, label: string, unit: string | undefined, format?: (v: unknown) => string];
+type ColumnDef = [name: string, label: string, unit: string | undefined, format?: (v: unknown) => string];
 
 const col = (name: string, label: string, extra: Partial<GoodsColumn> = {}): GoodsColumn => ({
   name, field: name, label, align: 'right', sortable: true, ...extra,
 });
 
 // One group of columns: the first carries the group's title and key.
-function group(groupid: string, title: string, specs: Spec[]): GoodsColumn[] {
-  return specs.map(([name, label, unit, format], i) => col(name, label, {
+function group(groupid: string, title: string, defs: ColumnDef[]): GoodsColumn[] {
+  return defs.map(([name, label, unit, format], i) => col(name, label, {
     ...(unit ? { unit } : {}),
     ...(format ? { format } : {}),
     ...(i === 0 ? { group: title, groupid } : {}),
