@@ -340,8 +340,9 @@ function priceCard(req: HttpRequest) {
     card.dtupdate = now;
     return { nm: { ...card }, status: 200, notify: { message: 'Цены обновлены', type: 'positive' } };
   }
-  // The first look at a card asks the marketplace for fresh prices.
-  return fresh ? new Promise((resolve) => setTimeout(() => resolve({ nm: { ...card } }), 1300)) : { nm: { ...card } };
+  // The first look at a card asks the marketplace for fresh prices. Long enough that the
+  // dialog's wait line (shown after a second) stays up across a test's one-second polls.
+  return fresh ? new Promise((resolve) => setTimeout(() => resolve({ nm: { ...card } }), 2500)) : { nm: { ...card } };
 }
 
 export default {
