@@ -65,6 +65,7 @@ export default defineConfig((ctx) => ({
       PALVO_TNVED_FILES_URL: env('PALVO_TNVED_FILES_URL', 'https://www.nalog.gov.ru/'),
       PALVO_SAMPLE_DOMAIN: env('PALVO_SAMPLE_DOMAIN', 'example.com'),
       PALVO_SAMPLE_IP: env('PALVO_SAMPLE_IP', '192.0.2.10'),
+      PALVO_IP_LOOKUP: env('PALVO_IP_LOOKUP', 'https://www.ip-tracker.org/locator/ip-lookup.php'),
       PALVO_BUILD_MODE: ctx.modeName,
     },
   },

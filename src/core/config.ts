@@ -34,6 +34,8 @@ export const config = {
   tnvedFilesUrl: process.env.PALVO_TNVED_FILES_URL || '',
   sampleDomain: process.env.PALVO_SAMPLE_DOMAIN || '',
   sampleIp: process.env.PALVO_SAMPLE_IP || '',
+  // Outside page that shows what is known of an address, given as its query key `ip`.
+  ipLookupUrl: process.env.PALVO_IP_LOOKUP || 'https://www.ip-tracker.org/locator/ip-lookup.php',
   referalUserIds: (process.env.PALVO_REFERAL_IDS || '')
     .split(',')
     .map((s) => Number.parseInt(s.trim(), 10))
