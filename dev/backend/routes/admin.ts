@@ -108,7 +108,7 @@ const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object'
 const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 type Handler = (p: Record<string, unknown>) => unknown;
-function admin(h: Handler) {
+export function admin(h: Handler) {
   return (req: HttpRequest) => denied(req) ?? h(rec(req.params));
 }
 

@@ -1,5 +1,6 @@
 // Admin tables are declared once as column lists; the chooser and the table read them.
 import type { QTableColumn } from 'quasar';
+import { useFormats } from 'src/core/formats';
 
 export interface AdminColumn extends QTableColumn {
   name: string;
@@ -44,3 +45,34 @@ export const shopColumns: AdminColumn[] = [
 
 // A flag shows as the word, nothing when absent.
 export const flagText = (v: unknown) => (typeof v === 'boolean' ? String(v) : v === 1 || v === 0 ? String(v === 1) : '');
+
+const { dateFormat, moneyFormatKop } = useFormats();
+const money = (v: unknown) => moneyFormatKop(typeof v === 'number' || typeof v === 'string' ? v : null);
+const moneyCol = (name: string, comment: string): AdminColumn =>
+  ({ name, label: name, field: name, sortable: true, default: true, comment, align: 'right', format: money });
+const countCol = (name: string, comment: string): AdminColumn =>
+  ({ name, label: name, field: name, sortable: true, default: true, comment, align: 'right' });
+
+// Every report of every shop; all columns shown at first, the button column always.
+export const adminReportColumns: AdminColumn[] = [
+  { name: 'id', label: 'id', field: 'id', sortable: true, default: true, comment: 'номер отчета', align: 'left' },
+  { name: 'shoplist', label: 'shoplist', field: 'shoplist', sortable: true, default: true, align: 'left' },
+  {
+    name: 'datecreate', label: 'datecreate', field: 'datecreate', sortable: true, default: true, comment: 'дата формирования', align: 'left',
+    format: (v: unknown) => dateFormat(typeof v === 'string' || typeof v === 'number' ? v : null),
+  },
+  { name: 'currency', label: 'валюта', field: 'currency', sortable: true, default: true, align: 'left' },
+  moneyCol('price_withdisc', 'цена поставщика'),
+  moneyCol('retail_amount', 'продажа'),
+  moneyCol('forpay', 'по отчету к перечислению'),
+  countCol('delivery_amount', 'количество доставок'),
+  countCol('return_amount', 'количество возвратов'),
+  moneyCol('delivery', 'стоимость логистики'),
+  moneyCol('penalty', 'штрафы и доплаты'),
+  moneyCol('storage_fee', 'стоимость хранения'),
+  moneyCol('acceptance', 'стоимость платной приемки'),
+  moneyCol('adpayment', 'доплаты (всегда 0?)'),
+  moneyCol('deduction', 'прочие удержания'),
+  moneyCol('itogo', 'итого к оплате'),
+  { name: 'actions', label: '', field: 'id', required: true, align: 'right', style: 'width: 32px', headerStyle: 'width: 32px' },
+];
