@@ -36,8 +36,8 @@ function makeReport(n: number): AdminReport {
     delivery: r2(retail * 0.08), penalty: n % 5 === 0 ? r2(150 + n) : 0, storage_fee: n % 3 === 0 ? 0 : r2(retail * 0.02),
     acceptance: n % 8 === 2 ? 500 : 0, adpayment: 0, deduction: n % 6 === 1 ? r2(retail * 0.01) : 0, itogo: 0,
   };
-  // Every fourth report has not been calculated yet: its total is 0 until a recalculation.
-  if (n % 4 !== 2) r.itogo = total(r);
+  // Every fifth report has not been calculated yet: its total is 0 until a recalculation.
+  if (n % 5 !== 2) r.itogo = total(r);
   return r;
 }
 
