@@ -13,6 +13,7 @@ const FIELDS = new Set(['id', 'shoplist', 'datecreate', 'currency', 'price_withd
   'return_amount', 'delivery', 'penalty', 'storage_fee', 'acceptance', 'adpayment', 'deduction', 'itogo']);
 // The admin shops are 100 to 111 ("Магазин <id>"); shop 105's reports fail to recalculate.
 const FAILING_SHOP = 105;
+const COUNT = 57;
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {});
 const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
@@ -25,7 +26,8 @@ function makeReport(n: number): AdminReport {
   const idshop = 100 + (n % 12);
   // Every seventh report belongs to two shops of the service (one seller account).
   const idshops = n % 7 === 3 ? [idshop, 100 + ((n + 1) % 12)] : [idshop];
-  const week = Math.floor(n / 3);
+  // About three reports a week; the newest have the highest numbers.
+  const week = Math.floor((COUNT - 1 - n) / 3);
   const created = new Date(Date.UTC(2026, 11, 28) - week * 7 * 86400_000).toISOString().slice(0, 10);
   const retail = r2(20000 + ((n * 7919) % 90000) + (n % 100) / 100);
   const r: AdminReport = {
@@ -71,6 +73,6 @@ export default {
     'admin/reports/recalc': admin(recalc),
   },
   reset() {
-    reports = Array.from({ length: 57 }, (_, i) => makeReport(i));
+    reports = Array.from({ length: COUNT }, (_, i) => makeReport(i));
   },
 } satisfies RouteModule;

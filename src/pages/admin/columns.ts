@@ -56,7 +56,7 @@ const countCol = (name: string, comment: string): AdminColumn =>
 // Every report of every shop; all columns shown at first, the button column always.
 export const adminReportColumns: AdminColumn[] = [
   { name: 'id', label: 'id', field: 'id', sortable: true, default: true, comment: 'номер отчета', align: 'left' },
-  { name: 'shoplist', label: 'shoplist', field: 'shoplist', sortable: true, default: true, align: 'left' },
+  { name: 'shoplist', label: 'shoplist', field: 'shoplist', sortable: true, default: true, align: 'left', style: 'min-width: 130px' },
   {
     name: 'datecreate', label: 'datecreate', field: 'datecreate', sortable: true, default: true, comment: 'дата формирования', align: 'left',
     format: (v: unknown) => dateFormat(typeof v === 'string' || typeof v === 'number' ? v : null),
