@@ -28,14 +28,22 @@ export function describeViolations(violations: AxeViolation[]): string {
   }).join('\n');
 }
 
-// Colours half-way through a fade read as poor contrast: wait until every finite
-// animation and transition has ended (spinners run for ever and are left out).
+// Colours half-way through a fade read as poor contrast: wait until no finite
+// animation or transition runs and no Vue transition is entering or leaving, for
+// three frames in a row (a transition class is set a frame before its CSS
+// transition starts; spinners run for ever and are left out).
 export async function animationsDone(page: Page) {
   // The page title is set just after a page mounts.
   await page.waitForFunction(() => document.title !== '', null, { timeout: 2000 }).catch(() => undefined);
-  await page.waitForFunction(() => document.getAnimations()
-    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 5000 })
-    .catch(() => undefined);
+  await page.evaluate(() => { (window as { __quietChecks?: number }).__quietChecks = 0; });
+  await page.waitForFunction(() => {
+    const w = window as { __quietChecks?: number };
+    const busy = document.getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      || document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
+    w.__quietChecks = busy ? 0 : (w.__quietChecks ?? 0) + 1;
+    return w.__quietChecks >= 3;
+  }, null, { polling: 'raf', timeout: 5000 }).catch(() => undefined);
 }
 
 // Fails the test when the page has a serious or critical violation.

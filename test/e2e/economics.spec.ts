@@ -92,8 +92,11 @@ test.describe('unit economics', () => {
     await page.getByRole('button', { name: 'прибыль', exact: true }).click();
     await expect(rows).toHaveCount(20);
     expect(goods.at(-1)?.pagination).toMatchObject({ sortBy: 'cleanprofit', descending: true, page: 1 });
+    const ascending = page.waitForResponse((r) => r.url().endsWith('/user/economics/goods'));
     await page.getByRole('button', { name: 'прибыль', exact: true }).click();
     await expect.poll(() => goods.at(-1)?.pagination).toMatchObject({ sortBy: 'cleanprofit', descending: false });
+    // The rows below are picked from the new order, not the one it replaces.
+    await ascending;
 
     // A good without a cost price: saved, then read again alone.
     const firstUnset = rows.filter({ has: page.locator('.eco-goods__mark') }).first();

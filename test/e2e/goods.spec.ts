@@ -280,15 +280,18 @@ test.describe('goods page', () => {
     await page.getByRole('button', { name: 'Следующая страница' }).click();
     const failed = page.getByRole('alert').filter({ hasText: 'Не удалось обновить список товаров' });
     await expect(failed).toBeVisible();
-    expect(await rowIds(page)).toEqual(before);
+    // The table is empty while a page loads: the rows come back once the load has failed.
+    await expect.poll(() => rowIds(page)).toEqual(before);
     await expect(range(page)).toHaveText('1 - 20 из 235');
 
     // A reply without `list` counts as failed too; one without `rowscnt` still shows its rows.
     await page.unroute('**/apirest/user/goods/nmlist');
     await page.route('**/apirest/user/goods/nmlist', (r) => r.fulfill({ json: { rowscnt: 5 } }));
+    const answered = page.waitForResponse('**/apirest/user/goods/nmlist');
     await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await answered;
     await expect(failed).toContainText('Не удалось обновить список товаров');
-    expect(await rowIds(page)).toEqual(before);
+    await expect.poll(() => rowIds(page)).toEqual(before);
     await page.unroute('**/apirest/user/goods/nmlist');
     await page.route('**/apirest/user/goods/nmlist', (r) => r.fulfill({
       json: { list: [{ id: 101 }, { id: 102, name: '', img: null, price: null }] },
