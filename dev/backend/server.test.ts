@@ -1,8 +1,12 @@
 // The stand-in backend stays up whatever a client sends: each failure is
 // answered (or the connection closed), logged, and the next request served.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackend } from './server';
@@ -110,5 +114,72 @@ describe('starting', () => {
   it('a taken port fails the start with EADDRINUSE instead of an unhandled error', async () => {
     await expect(startBackend({ port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
     await stillServing();
+  });
+});
+
+describe('the built client', () => {
+  let site: Awaited<ReturnType<typeof startBackend>>;
+  let siteBase = '';
+  const js = `export const a = "${'x'.repeat(4000)}";\n`;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'palvo-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(300)}`);
+    writeFileSync(join(dir, 'assets', 'index-AbC123.js'), js);
+    writeFileSync(join(dir, 'icon.png'), Buffer.alloc(4000, 1));
+    site = await startBackend({ port: 0, staticDir: dir });
+    siteBase = `http://127.0.0.1:${(site.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => site.close());
+
+  function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Answer['headers']; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      request(`${siteBase}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject).end();
+    });
+  }
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding "%s" gets %s, and the same bytes after decoding', async (accept, encoding, decode) => {
+    const res = await get('/assets/index-AbC123.js', { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(decode(res.body).toString('utf8')).toBe(js);
+    if (encoding) expect(res.body.length).toBeLessThan(js.length / 10);
+  });
+
+  it.each([
+    ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable', 'text/javascript'],
+    ['/index.html', 'no-cache', 'text/html; charset=utf-8'],
+    // An app route: the start page, which must never be kept past a release.
+    ['/shops/5/goods', 'no-cache', 'text/html; charset=utf-8'],
+    // A missing hashed file falls back to nothing: it stays a 404, not the start page cached for a year.
+    ['/assets/gone-X1.js', undefined, 'text/plain'],
+  ])('%s: Cache-Control %s', async (path, cache, type) => {
+    const res = await get(path, { 'Accept-Encoding': 'gzip' });
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('pictures go as they are, and a known ETag gets 304', async () => {
+    const first = await get('/icon.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(first.headers['content-encoding']).toBeUndefined();
+    expect(first.body.length).toBe(4000);
+    const again = await get('/icon.png', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('a path out of the build folder is not served', async () => {
+    const res = await get('/..%2f..%2fetc%2fpasswd');
+    expect(res.body.toString('utf8')).not.toContain('root:');
   });
 });

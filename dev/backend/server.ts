@@ -1,24 +1,17 @@
 // The stand-in backend: HTTP API under /apirest/, socket under /apisocks/,
 // and the built client with a history fallback, all on one loopback port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { resetCore, state, userByToken } from './state';
+import { serveStatic } from './static';
 import type {
   HttpHandler, HttpRequest, RouteModule, SocketClient, SocketFrame, SocketHandler,
 } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript',
-  '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf', '.webmanifest': 'application/manifest+json', '.map': 'application/json',
-  '.wasm': 'application/wasm', '.bcmap': 'application/octet-stream', '.apk': 'application/vnd.android.package-archive',
-};
 
 export async function loadModules(): Promise<RouteModule[]> {
   const dir = join(here, 'routes');
@@ -122,33 +115,6 @@ function isFrame(v: unknown): v is SocketFrame {
 const notAllowed = (res: ServerResponse, allow: string) =>
   sendJson(res, 405, { message: 'method not allowed' }, { Allow: allow });
 
-function serveStatic(root: string, urlPath: string, res: ServerResponse) {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    rel = '/';
-  }
-  const full = normalize(join(root, rel));
-  // Never serve outside the build folder.
-  const inside = full === root || full.startsWith(root + sep);
-  let file = inside && existsSync(full) && statSync(full).isFile() ? full : '';
-  if (!file) {
-    // History-mode fallback for app routes; real missing files stay 404.
-    if (extname(rel) && !rel.endsWith('.html')) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    file = join(root, 'index.html');
-  }
-  const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type };
-  if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['Cache-Control'] = 'no-cache';
-  res.writeHead(200, headers);
-  res.end(readFileSync(file));
-}
-
 export interface BackendOptions {
   port: number;
   host?: string;
@@ -240,7 +206,7 @@ export async function startBackend(opts: BackendOptions) {
     }
     if (method !== 'GET' && method !== 'HEAD') return notAllowed(res, 'GET, HEAD');
     if (staticRoot) {
-      serveStatic(staticRoot, url.pathname, res);
+      serveStatic(staticRoot, url.pathname, req, res);
       return;
     }
     res.writeHead(404);
