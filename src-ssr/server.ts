@@ -109,8 +109,7 @@ export const serveStaticContent = defineSsrServeStaticContent(({ app, resolve })
 
 const jsRE = /\.js$/;
 const cssRE = /\.css$/;
-const woffRE = /\.woff$/;
-const woff2RE = /\.woff2$/;
+const woffRE = /\.woff2?$/;
 const gifRE = /\.gif$/;
 const jpgRE = /\.jpe?g$/;
 const pngRE = /\.png$/;
@@ -124,13 +123,10 @@ export const renderPreloadTag = defineSsrRenderPreloadTag((file/* , { ssrContext
     return `<link rel="stylesheet" href="${file}" crossorigin>`;
   }
 
-  // Browsers that take woff2 never fetch the woff fallback: preloading it is waste.
+  // No font is preloaded. The only web font is the icon font (126 kB), and the first
+  // screens draw their icons as SVG: a page that shows a font icon fetches it as it draws.
   if (woffRE.test(file) === true) {
     return '';
-  }
-
-  if (woff2RE.test(file) === true) {
-    return `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`;
   }
 
   if (gifRE.test(file) === true) {

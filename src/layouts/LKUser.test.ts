@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Cookies } from 'quasar';
+import { matAccountBox, matAccountCircle, matDarkMode, matLightMode } from '@quasar/extras/material-icons';
 import { resetUserForTests, useUser } from 'src/core/user';
 
 vi.mock('src/core/config', async (original) => {
@@ -41,6 +42,9 @@ async function mountLayout(layout: typeof LKUser, path = '/shops/5') {
 }
 
 const text = (sel: string) => document.body.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+// The outline of the SVG icon drawn inside `sel`, in the icon set's own notation.
+const drawn = (sel: string) => Array.from(document.querySelectorAll(`${sel} svg path`)).map((p) => p.getAttribute('d')).join('&&');
+const outline = (icon: string) => icon.split('&&').map((p) => p.split('@@')[0]).join('&&');
 const rows = () => Array.from(document.querySelectorAll('#rightDrawerContent .q-item')).map((e) => e.textContent?.trim());
 
 // The drawers are made on their first opening.
@@ -113,14 +117,14 @@ describe('user menu', () => {
     await mountLayout(LKUser);
     await openDrawer('right');
     expect(rows().map((r) => r?.replace(/[a-z_]+$/, ''))).toEqual(expected);
-    expect(text('#btnUserIcon')).toBe('account_box');
+    expect(drawn('#btnUserIcon')).toBe(outline(matAccountBox));
   });
 
   it('a visitor sees the three sign-in pages and the plain icon', async () => {
     await mountLayout(MainLayout, '/rules');
     await openDrawer('right');
     expect(rows().map((r) => r?.replace(/[a-z_]+$/, ''))).toEqual(['Вход', 'Регистрация', 'Восстановить доступ']);
-    expect(text('#btnUserIcon')).toBe('account_circle');
+    expect(drawn('#btnUserIcon')).toBe(outline(matAccountCircle));
   });
 
   it('"Выход" clears the user and opens the landing page', async () => {
@@ -168,14 +172,15 @@ describe('dark mode', () => {
     const set = vi.spyOn(Cookies, 'set');
     await mountLayout(MainLayout, '/login');
     const button = () => document.querySelector<HTMLElement>('[aria-label="Тёмная тема"]');
-    expect(button()?.textContent).toContain('light_mode');
+    const icon = () => drawn('[aria-label="Тёмная тема"]');
+    expect(icon()).toBe(outline(matLightMode));
     button()?.click();
     await flushPromises();
-    expect(button()?.textContent).toContain('dark_mode');
+    expect(icon()).toBe(outline(matDarkMode));
     expect(document.body.classList.contains('body--dark')).toBe(true);
     button()?.click();
     await flushPromises();
-    expect(button()?.textContent).toContain('light_mode');
+    expect(icon()).toBe(outline(matLightMode));
     expect(set.mock.calls).toEqual([
       ['palvo_darkmode', 'true', { path: '/', expires: 365 }],
       ['palvo_darkmode', 'false', { path: '/', expires: 365 }],
