@@ -108,6 +108,19 @@ describe('AdminReports', () => {
     expect(shownIds(w)).toEqual(['202']);
   });
 
+  it('an older shop search answering last leaves the newer one\'s options', async () => {
+    const w = await mountPage();
+    const select = w.findComponent({ name: 'QSelect' });
+    select.vm.$emit('filter', '', () => undefined);
+    select.vm.$emit('filter', 'маг', () => undefined);
+    const [opening, typed] = apiStub.pending('admin/kit/shoplist');
+    typed!.reply({ list: [{ id: 105, name: 'Магазин 105' }] });
+    await flushPromises();
+    opening!.reply({ list: [{ id: 101, name: 'Магазин 101' }, { id: 105, name: 'Магазин 105' }] });
+    await flushPromises();
+    expect((select.props('options') as { id: number }[]).map((o) => o.id)).toEqual([105]);
+  });
+
   it('a recalculation re-reads the list whatever its reply, with a request sent after it', async () => {
     const w = await mountPage();
     apiStub.last(LIST).reply({ list: [report(7)], rowscnt: 1 });

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { QLayout, QPageContainer } from 'quasar';
+import { apiStub } from '../../../test/unit/api';
+
+vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
+
+const { default: AdminMails } = await import('./AdminMails.vue');
+
+const SEARCH = 'admin/kit/shoplist';
+let wrapper: VueWrapper | null = null;
+
+const recipient = (id: number) => ({ id, name: `Магазин ${id}`, username: `user${id}` });
+
+async function mountPage() {
+  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminMails))) });
+  wrapper = mount(App, { attachTo: document.body });
+  await flushPromises();
+  apiStub.last('admin/mails/list').reply({
+    list: [{ id: 3, subject: 'Новости', message: '<p></p>', shops: [{ id: 101, shopname: 'Магазин 101' }] }], nextexist: false,
+  });
+  await flushPromises();
+  return wrapper;
+}
+const shopSelect = (w: VueWrapper) => w.findAllComponents({ name: 'QSelect' }).find((s) => s.props('label') === 'shops')!;
+const optionIds = (w: VueWrapper) => (shopSelect(w).props('options') as { id: number }[]).map((o) => o.id);
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  apiStub.reset();
+  vi.useRealTimers();
+});
+
+describe('AdminMails recipients search', () => {
+  it('the opening search answering after a typed one leaves the typed one\'s options', async () => {
+    vi.useFakeTimers();
+    const w = await mountPage();
+    await w.find('button[aria-label="Получатели письма Новости"]').trigger('click');
+    await flushPromises();
+    const update = vi.fn();
+    shopSelect(w).vm.$emit('filter', '102', update);
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    const [opening, typed] = apiStub.pending(SEARCH);
+    expect([opening!.params, typed!.params]).toEqual([{ name: '', existids: [101] }, { name: '102', existids: [101] }]);
+
+    typed!.reply({ list: [recipient(102)] });
+    await flushPromises();
+    expect(update).toHaveBeenCalled();
+    opening!.reply({ list: [recipient(100), recipient(101), recipient(102), recipient(103)] });
+    await flushPromises();
+    expect(optionIds(w)).toEqual([102]);
+  });
+});
