@@ -69,10 +69,11 @@ async function load(url, connections) {
 await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
   `http://127.0.0.1:${backendPort}/`);
 const results = [];
+// Both run Vue's production build (ours forces it in its banner; the empty app only by NODE_ENV).
 const servers = [
-  ['empty Quasar app, 1 process', `${root}dist/bench-empty/dist/ssr`, {}, [['empty page', '/']]],
-  ['Palvo, 1 process', `${root}dist/bench/ssr`, { WORKERS: '1' }, pages],
-  [`Palvo, ${many} processes`, `${root}dist/bench/ssr`, { WORKERS: String(many) }, pages],
+  ['empty Quasar app, 1 process', `${root}dist/bench-empty/dist/ssr`, { NODE_ENV: 'production' }, [['empty page', '/']]],
+  ['Palvo, 1 process', `${root}dist/bench/ssr`, { NODE_ENV: 'production', WORKERS: '1' }, pages],
+  [`Palvo, ${many} processes`, `${root}dist/bench/ssr`, { NODE_ENV: 'production', WORKERS: String(many) }, pages],
 ];
 let port = base + 1;
 for (const [label, dir, env, list] of servers) {

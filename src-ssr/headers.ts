@@ -1,11 +1,15 @@
 // Response headers of the SSR server, for running behind a proxy: a content
 // policy that allows our own scripts (inline ones only with the request's
-// nonce), no type sniffing, no framing by other sites, a short referrer.
-import { randomBytes } from 'node:crypto';
+// nonce, or by their hash in a page kept for many visitors), no type sniffing,
+// no framing by other sites, a short referrer.
+import { createHash, randomBytes } from 'node:crypto';
 
 export function newNonce(): string {
   return randomBytes(16).toString('base64');
 }
+
+export const nonceSource = (nonce: string) => `'nonce-${nonce}'`;
+export const hashSource = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 const origin = (url: string) => {
   try {
@@ -21,12 +25,13 @@ export interface PolicyHosts {
   counterUrl?: string;
 }
 
-export function contentPolicy(nonce: string, hosts: PolicyHosts): string {
+// `scripts`: the sources allowed for inline scripts, a nonce or hashes.
+export function contentPolicy(scripts: string, hosts: PolicyHosts): string {
   const connect = ["'self'", origin(hosts.apiUrl), origin(hosts.socketUrl.replace(/^ws/, 'http')).replace(/^http/, 'ws'),
     hosts.counterUrl ? origin(hosts.counterUrl) : ''].filter(Boolean);
   return [
     "default-src 'self'",
-    `script-src 'self' 'nonce-${nonce}'`,
+    `script-src 'self'${scripts ? ` ${scripts}` : ''}`,
     // Vue and Quasar set inline styles on elements.
     "style-src 'self' 'unsafe-inline'",
     // Goods pictures come from the marketplace's hosts.
@@ -42,9 +47,9 @@ export function contentPolicy(nonce: string, hosts: PolicyHosts): string {
   ].join('; ');
 }
 
-export function securityHeaders(nonce: string, hosts: PolicyHosts): Record<string, string> {
+export function securityHeaders(scripts: string, hosts: PolicyHosts): Record<string, string> {
   return {
-    'Content-Security-Policy': contentPolicy(nonce, hosts),
+    'Content-Security-Policy': contentPolicy(scripts, hosts),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Frame-Options': 'SAMEORIGIN',

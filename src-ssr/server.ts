@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { createServer, type Server } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { workerCount } from './workers';
+import { pageCache } from './pagecache';
 import compression from 'compression';
 import express, { type Application, type Request, type Response } from 'express';
 import {
@@ -28,6 +29,12 @@ export const create = defineSsrCreate((/* { ... } */) => {
   // attackers can use this header to detect apps running Express
   // and then launch specifically-targeted attacks
   app.disable('x-powered-by');
+  // Kept pages go out first, with their own headers and compressed forms.
+  if (process.env.PROD) {
+    app.use((req: Request, res: Response, next: () => void) => {
+      if (!pageCache.serve(req, res)) next();
+    });
+  }
   // Static files too: no type sniffing, no framing by other sites.
   app.use((_req: Request, res: Response, next: () => void) => {
     res.set({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin', 'X-Frame-Options': 'SAMEORIGIN' });

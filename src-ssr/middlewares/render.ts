@@ -2,19 +2,25 @@ import { type Request, type Response } from 'express';
 import { type RenderError } from '#q-app';
 import { defineSsrMiddleware } from '#q-app/wrappers';
 import { errorHandler, sendErrorPage } from '../errorpage';
-import { newNonce, securityHeaders } from '../headers';
+import { newNonce, nonceSource, securityHeaders } from '../headers';
+import { pageCache } from '../pagecache';
 import { config } from '../../src/core/config';
+import type { SharedPageMark } from '../../src/core/boot';
 
 // Last middleware: every other GET is rendered by Vue and the router.
 export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
   app.get(resolve.urlPath('*'), (req: Request, res: Response) => {
     res.setHeader('Content-Type', 'text/html');
     const nonce = newNonce();
-    res.set(securityHeaders(nonce, config));
+    res.set(securityHeaders(nonceSource(nonce), config));
 
-    render({ req, res, nonce })
+    const ssrContext: { req: Request; res: Response; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, nonce };
+    render(ssrContext)
       .then((html) => {
         res.send(html);
+        void pageCache.keep(req, res, html, nonce, ssrContext.sharedPage).catch((err: unknown) => {
+          console.error(`SSR page cache ${req.originalUrl}:`, err);
+        });
       })
       .catch((err: RenderError) => {
         if (err.url) {

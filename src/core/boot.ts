@@ -33,6 +33,18 @@ declare module 'vue' {
   }
 }
 
+// Set in the server's render context when the route's page is the same for every
+// visitor (`sharedPage` in the route table), with the dark mode the cookie gave.
+export interface SharedPageMark {
+  dark: boolean;
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    sharedPage?: boolean;
+  }
+}
+
 export interface CoreBootContext {
   app: App;
   router: Router;
@@ -70,6 +82,13 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
   globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
   globals.$q.dark.set(globals.plDarkActive);
+
+  if (server && ssrContext) {
+    const context = ssrContext as QSsrContext & { sharedPage?: SharedPageMark | undefined };
+    router.afterEach((to) => {
+      context.sharedPage = to.meta.sharedPage === true ? { dark: globals.plDarkActive } : undefined;
+    });
+  }
 
   const invite = !server && detectStandAloneInvite();
   setStandAloneInvite(invite);

@@ -4,6 +4,11 @@ import type { RouteRecordRaw } from 'vue-router';
 // padding at the top); harmless in a browser, where the inset is 0.
 const layoutProps = { androidtop: true };
 
+// The server may keep the render of these pages for every visitor with the same
+// address, dark mode and browser: they read no data, query, cookie or user there
+// (not the registration page: it reads the referral cookie).
+const sharedPage = { sharedPage: true };
+
 // The three cabinet sections share one layout component: the router view
 // keeps the same instance while the user moves between them.
 const cabinet = () => import('src/layouts/LKUser.vue');
@@ -24,7 +29,7 @@ const routes: RouteRecordRaw[] = [
     component: () => import('src/layouts/MainLayout.vue'),
     props: layoutProps,
     children: [
-      { path: '', name: 'index', component: () => import('src/pages/site/IndexPage.vue') },
+      { path: '', name: 'index', meta: sharedPage, component: () => import('src/pages/site/IndexPage.vue') },
       { path: 'about', name: 'about', component: () => import('src/pages/site/About.vue') },
       { path: 'rules', name: 'rules', component: () => import('src/pages/site/Rules.vue') },
       { path: 'support/:code?', name: 'support', component: () => import('src/pages/site/Support.vue') },
@@ -35,9 +40,9 @@ const routes: RouteRecordRaw[] = [
         path: 'auth',
         component: () => import('src/pages/auth/AuthIndex.vue'),
         children: [
-          { path: 'login', name: 'login', component: () => import('src/pages/auth/Login.vue') },
+          { path: 'login', name: 'login', meta: sharedPage, component: () => import('src/pages/auth/Login.vue') },
           { path: 'register', name: 'register', component: () => import('src/pages/auth/Register.vue') },
-          { path: 'restore', name: 'restore', component: () => import('src/pages/auth/Restore.vue') },
+          { path: 'restore', name: 'restore', meta: sharedPage, component: () => import('src/pages/auth/Restore.vue') },
         ],
       },
       // OAuth: `connect` is the address registered with the marketplace's catalogue,

@@ -182,6 +182,38 @@ test('landing page: features, links inside the client, server page under its pol
   await expect(page).toHaveURL(/\/shops/);
 });
 
+test('a page kept for every visitor: no nonce, scripts allowed by hash, apart by dark mode, taken over under its policy', async ({ page, request }) => {
+  const get = async (path: string, ua: string, cookie?: string) => {
+    const res = await request.get(`${ssr}${path}`, { headers: { 'user-agent': ua, ...(cookie ? { cookie } : {}) } });
+    return { csp: res.headers()['content-security-policy'] ?? '', html: await res.text() };
+  };
+  // The first answer is rendered with a nonce; the page is kept a moment later.
+  const first = await get('/auth/restore', 'kept-page-test');
+  expect(first.csp).toMatch(/'nonce-/);
+  await expect.poll(async () => (await get('/auth/restore', 'kept-page-test')).csp).toMatch(/'sha256-/);
+  const kept = await get('/auth/restore', 'kept-page-test');
+  expect(kept.csp).toMatch(/script-src 'self' 'sha256-[^']+' 'sha256-[^']+';/);
+  expect(kept.csp).not.toMatch(/nonce/);
+  expect(kept.html).not.toMatch(/nonce=/);
+  expect(kept.html).toMatch(/<body[^>]*body--light/);
+  await expect.poll(async () => (await get('/auth/restore', 'kept-page-test', 'palvo_darkmode=true')).csp).toMatch(/'sha256-/);
+  expect((await get('/auth/restore', 'kept-page-test', 'palvo_darkmode=true')).html).toMatch(/<body[^>]*body--dark/);
+  expect((await get('/auth/restore', 'kept-page-test')).html).toBe(kept.html);
+
+  // The browser takes the kept page over with no breach of its policy.
+  const violations: string[] = [];
+  page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) violations.push(m.text()); });
+  await page.goto(`${ssr}/auth/login`);
+  const ua = await page.evaluate(() => navigator.userAgent);
+  await expect.poll(async () => (await get('/auth/login', ua)).csp).toMatch(/'sha256-/);
+  const again = await page.goto(`${ssr}/auth/login`);
+  expect(again?.headers()['content-security-policy']).toMatch(/'sha256-/);
+  await expect(page.getByRole('heading', { name: 'Вход' })).toBeVisible();
+  await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
+  await expect(page).toHaveURL(/\/auth\/register/);
+  expect(violations).toEqual([]);
+});
+
 test('unsubscribe and subscribe again by the e-mail link; no token', async ({ page }) => {
   const sent: unknown[] = [];
   page.on('request', (r) => { if (r.url().includes('tools/subscribe')) sent.push(r.postDataJSON()); });

@@ -1,0 +1,180 @@
+// Rendered pages kept for every visitor, for the routes whose server render
+// depends on nothing but the address, the dark-mode cookie and the browser
+// (the route table marks them `sharedPage`; the app reports it back in the
+// render context). A kept page has no nonce: its inline scripts are allowed by
+// their hashes, so the page, its headers and its compressed forms are the same
+// for every response.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { hashSource, securityHeaders, type PolicyHosts } from './headers';
+import type { SharedPageMark } from '../src/core/boot';
+import { config } from '../src/core/config';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Quasar's reading of one cookie (Cookies.get): the first pair of that name,
+// unquoted and decoded; the app turns dark on for the text "true" only.
+export function darkCookie(header: string | undefined): boolean {
+  if (!header) return false;
+  for (const pair of header.split('; ')) {
+    const [rawName = '', ...rest] = pair.split('=');
+    let name: string;
+    try {
+      name = decodeURIComponent(rawName);
+    } catch {
+      continue;
+    }
+    if (name !== 'palvo_darkmode') continue;
+    let value = rest.join('=');
+    if (value.startsWith('"')) value = value.slice(1, -1).replaceAll('\\"', '"').replaceAll('\\\\', '\\');
+    try {
+      return decodeURIComponent(value.replaceAll('+', ' ')) === 'true';
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
+type Req = Pick<IncomingMessage, 'method' | 'url' | 'headers'>;
+
+// The kept page a request may get, or undefined when it must be rendered: only
+// plain GET/HEAD addresses without a query. Quasar tells browsers apart by the
+// first 512 characters of the user agent, lower-cased.
+export function pageKey(req: Req): string | undefined {
+  if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url || req.url.includes('?')) return undefined;
+  const ua = req.headers['user-agent'] ?? '';
+  return `${req.url}\n${darkCookie(req.headers.cookie) ? 'dark' : 'light'}\n${ua.slice(0, 512).toLowerCase()}`;
+}
+
+// The text of every inline script (those without `src`).
+export function inlineScripts(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\ssrc\s*=/i.test(` ${m[1] ?? ''}`)) out.push(m[2] ?? '');
+  }
+  return out;
+}
+
+interface Entry {
+  expires: number;
+  etag: string;
+  identity: Buffer;
+  gzip: Buffer;
+  br: Buffer;
+  headers: Record<string, string>;
+}
+
+type Encoding = 'identity' | 'gzip' | 'br';
+
+// Brotli, then gzip, unless the client refuses them (q=0); no header means identity.
+export function pickEncoding(header: string | string[] | undefined): Encoding {
+  if (!header) return 'identity';
+  const q = new Map<string, number>();
+  for (const part of String(header).toLowerCase().split(',')) {
+    const [name = '', ...params] = part.trim().split(';');
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qp ? Number(qp.slice(2)) : 1;
+    q.set(name.trim(), Number.isFinite(value) ? value : 0);
+  }
+  const accepts = (enc: string) => (q.get(enc) ?? q.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
+
+export interface PageCacheOptions {
+  hosts: PolicyHosts;
+  max?: number;
+  ttlMs?: number;
+  now?: () => number;
+}
+
+export class PageCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly filling = new Set<string>();
+  private readonly max: number;
+  private readonly ttlMs: number;
+  private readonly now: () => number;
+
+  constructor(private readonly opts: PageCacheOptions) {
+    this.max = opts.max ?? 500;
+    this.ttlMs = opts.ttlMs ?? 10 * 60 * 1000;
+    this.now = opts.now ?? Date.now;
+  }
+
+  get size() {
+    return this.entries.size;
+  }
+
+  private entry(key: string): Entry | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    if (e.expires <= this.now()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  // Answers from a kept page; false when the request must be rendered.
+  serve(req: Req, res: ServerResponse): boolean {
+    const key = pageKey(req);
+    const e = key === undefined ? undefined : this.entry(key);
+    if (!e) return false;
+    const inm = req.headers['if-none-match'];
+    if (inm && inm.split(',').some((t) => t.trim() === e.etag)) {
+      res.writeHead(304, { ETag: e.etag, Vary: 'Accept-Encoding' });
+      res.end();
+      return true;
+    }
+    const enc = pickEncoding(req.headers['accept-encoding']);
+    const body = e[enc];
+    const headers: Record<string, string> = { ...e.headers, 'Content-Length': String(body.length) };
+    if (enc !== 'identity') headers['Content-Encoding'] = enc;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+
+  // Keeps a page just rendered with `nonce` for the key of its request, when the
+  // app marked it shared, took the dark mode the key says, and nothing in the
+  // answer belongs to this visitor alone.
+  async keep(req: Req, res: ServerResponse, html: string, nonce: string, mark: SharedPageMark | undefined) {
+    const key = pageKey(req);
+    if (key === undefined || !mark || mark.dark !== darkCookie(req.headers.cookie)) return;
+    if (res.statusCode !== 200 || res.getHeader('set-cookie') !== undefined) return;
+    if (this.filling.has(key) || this.entry(key)) return;
+    const page = html.replaceAll(` nonce="${nonce}"`, '');
+    if (page.includes(nonce)) return;
+    this.filling.add(key);
+    try {
+      const identity = Buffer.from(page);
+      const [br, gz] = await Promise.all([
+        brotli(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: identity.length } }),
+        gzipAsync(identity, { level: 9 }),
+      ]);
+      const scripts = [...new Set(inlineScripts(page).map(hashSource))].join(' ');
+      const etag = `W/"${createHash('sha1').update(identity).digest('base64url')}"`;
+      const headers = {
+        ...securityHeaders(scripts, this.opts.hosts),
+        'Content-Type': 'text/html; charset=utf-8',
+        ETag: etag,
+        Vary: 'Accept-Encoding',
+      };
+      while (this.entries.size >= this.max) {
+        const oldest = this.entries.keys().next().value;
+        if (oldest === undefined) break;
+        this.entries.delete(oldest);
+      }
+      this.entries.set(key, { expires: this.now() + this.ttlMs, etag, identity, gzip: gz, br, headers });
+    } finally {
+      this.filling.delete(key);
+    }
+  }
+}
+
+export const pageCache = new PageCache({ hosts: config });
