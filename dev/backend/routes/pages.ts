@@ -19,14 +19,16 @@ let ids = new Map<string, number>();
 let files: UpFile[] = [];
 
 const now = () => '2027-01-01 12:00:00';
+// Files for pages are pictures of a few MB; a larger upload is refused whole.
+const UPLOAD_LIMIT = 10 * 1024 * 1024;
 const stored = (): StoredPage[] => Object.entries(pages).map(([code, p]) => ({ id: ids.get(code) ?? 0, code, ...p }));
 const byId = (id: unknown) => stored().find((p) => p.id === id);
 
-function onlyAdmin(h: (p: Record<string, unknown>) => unknown) {
+function onlyAdmin(h: (p: Record<string, unknown>, req: HttpRequest) => unknown) {
   return (req: HttpRequest) => {
     if (!req.user) return reply(401, { message: 'Требуется авторизация' });
     if (!req.user.isadmin) return reply(403, { message: 'Доступ запрещен' });
-    return h(req.params ?? {});
+    return h(req.params ?? {}, req);
   };
 }
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {});
@@ -80,7 +82,10 @@ export default {
       if (action.type === 'delete') files = files.filter((f) => f.name !== action.file);
       return { files };
     }),
-    'admin/pages/upload': onlyAdmin((p) => {
+    'admin/pages/upload': onlyAdmin((p, req) => {
+      // Judged by the request's size, as a server's upload limit is: the parsed
+      // file has been through text here and would count binary bytes wrong.
+      if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT) return reply(413, { message: 'Файл слишком большой: не более 10 МБ' });
       const f = rec(p.upfile);
       const name = text(f.filename);
       if (!name) return reply(400, { message: 'Файл не получен' });
