@@ -69,6 +69,12 @@ export default defineConfigWithVueTs(
       'vue/prefer-true-attribute-shorthand': 'error',
       'vue/no-ref-object-reactivity-loss': 'error',
       'vue/require-macro-variable-name': 'error',
+      // The build leaves Quasar's input masks out (scripts/nomask.mjs).
+      ...Object.fromEntries(['vue/no-restricted-static-attribute', 'vue/no-restricted-v-bind'].map((rule) => [rule, ['error',
+        ...['mask', 'fill-mask', 'reverse-fill-mask', 'mask-tokens'].map((name) => ({
+          [rule.endsWith('v-bind') ? 'argument' : 'key']: name, element: '/^(q-input|QInput)$/',
+          message: 'Input masks are left out of the build (scripts/nomask.mjs): filter the value in the handler instead.',
+        }))]])),
     },
   },
   {

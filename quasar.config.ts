@@ -1,6 +1,7 @@
 // Quasar CLI configuration: SPA, SSR (public pages) and PWA builds.
 import { defineConfig } from '#q-app/wrappers';
 import { quasarCssSplit } from './scripts/quasarcss.mjs';
+import { quasarNoMask } from './scripts/nomask.mjs';
 
 // The PDF viewer page's script is built into public/ before every build.
 // Quasar awaits these hooks, though their type says void.
@@ -30,7 +31,7 @@ export default defineConfig((ctx) => ({
     target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
-    vitePlugins: [quasarCssSplit(process.cwd()), {
+    vitePlugins: [quasarCssSplit(process.cwd()), quasarNoMask(), {
       // Quasar's starting language pack is English until the app's own is set; the app
       // only speaks Russian, so the Russian pack stands in for it and ships once.
       name: 'palvo-one-lang',

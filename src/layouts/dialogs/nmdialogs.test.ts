@@ -57,6 +57,21 @@ describe('cost dialog', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('950');
   });
 
+  it.each([
+    ['12a3', '123', 123],
+    ['1234567890', '1234567', 1234567],
+    ['7 500,00', '750000', 750000],
+    ['abc', '', 0],
+  ])('typing "%s" leaves "%s" in the field and saves %i', async (typed, shown, saved) => {
+    const w = await open(NmMoney, { nm: { purchase: 0 } }, 'user/nmtab/money');
+    const input = w.find('input');
+    await input.setValue(typed);
+    await flushPromises();
+    expect((input.element as HTMLInputElement).value).toBe(shown);
+    await w.find('button[aria-label="Сохранить себестоимость"]').trigger('click');
+    expect(apiStub.last('user/nmtab/money').params).toMatchObject({ action: { purchase: saved } });
+  });
+
   it('a failed first load shows nothing and opens no field', async () => {
     const w = await open(NmMoney, { message: 'сбой' }, 'user/nmtab/money');
     expect(w.find('input').exists()).toBe(false);
