@@ -43,7 +43,8 @@ test.describe('weekly reports', () => {
     const menu = page.locator('.q-menu');
     await expect(menu.getByText('Отображаемые столбцы')).toBeVisible();
     await expect(menu.getByRole('checkbox').first()).toHaveAttribute('aria-disabled', 'true');
-    await menu.getByText('штрафы ₽').click();
+    await expectNoSeriousAxe(page, 'shop reports, column chooser');
+    await menu.getByRole('checkbox', { name: 'штрафы ₽' }).click();
     await menu.getByText('логистика ₽').click();
     await page.keyboard.press('Escape');
     await expect(table(page).getByRole('columnheader')).toHaveText([/дата/, /продажа/, /к перечисл\./, /логистика/, /штрафы/, /к оплате/]);
@@ -96,13 +97,20 @@ test.describe('weekly reports', () => {
     expect(detail).toHaveLength(1);
   });
 
-  test('phone width and a shop without reports', async ({ page, signIn }) => {
+  test('phone width and a shop without reports', async ({ page, signIn, context, baseURL }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(undefined, '/shops/5/reports');
     await expect(lines(page).first()).toBeVisible();
     await lines(page).first().click();
     await expect(table(page).locator('.rep-breakdown')).toBeVisible();
     await expectNoSeriousAxe(page, 'reports, phone');
+    await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL! }]);
+    await page.reload();
+    await expect(page.locator('body')).toHaveClass(/body--dark/);
+    await page.getByRole('button', { name: 'Отображаемые столбцы' }).click();
+    await expect(page.getByRole('checkbox', { name: 'штрафы ₽' })).toBeVisible();
+    await expectNoSeriousAxe(page, 'reports column chooser, phone, dark');
+    await page.keyboard.press('Escape');
     await page.goto('/shops/7/reports');
     await expect(page.getByRole('button', { name: 'Загрузить отчеты из WB' })).toBeVisible();
     await expect(page.getByText('Недельные отчеты не загружены')).toBeVisible();
