@@ -3,7 +3,7 @@
 // measured the same way. Usage: npm run bench:ssr [-- --no-build] [--seconds N]
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, cpus } from 'node:os';
 import autocannon from 'autocannon';
 import { buildForBackend, ensurePackages, must, root } from './lib.mjs';
 
@@ -61,9 +61,18 @@ function stop(child) {
 process.on('exit', () => children.forEach(stop));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
 
-async function load(url, connections) {
-  const r = await autocannon({ url, connections, duration: seconds, workers: connections > 50 ? 4 : 0 });
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
+// The load generator gets threads of its own, so that it is not what limits one process (a
+// single autocannon thread tops out below one process answering kept pages); with many
+// processes it takes the cores they leave. `cpu` is how busy the whole machine was.
+const cores = availableParallelism();
+const loaders = { one: { connections: 50, workers: 2 }, many: { connections: 256, workers: Math.max(2, cores - many - 1) } };
+const busy = () => cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: a.all + Object.values(c.times).reduce((x, y) => x + y, 0) }), { idle: 0, all: 0 });
+async function load(url, { connections, workers }, duration = seconds) {
+  const before = busy();
+  const r = await autocannon({ url, connections, duration, workers });
+  const after = busy();
+  const cpu = 1 - (after.idle - before.idle) / (after.all - before.all);
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu };
 }
 
 await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
@@ -79,17 +88,21 @@ let port = base + 1;
 for (const [label, dir, env, list] of servers) {
   const p = port++;
   const server = await start('node', ['index.js'], { ...env, PORT: String(p) }, dir, `http://127.0.0.1:${p}/`);
-  await new Promise((r) => setTimeout(r, env.WORKERS && env.WORKERS !== '1' ? 1500 : 300));
+  const several = env.WORKERS && env.WORKERS !== '1';
+  await new Promise((r) => setTimeout(r, several ? 1500 : 300));
+  const loader = several ? loaders.many : loaders.one;
   for (const [name, path] of list) {
     const url = `http://127.0.0.1:${p}${encodeURI(path)}`;
-    await load(url, 10); // warm-up
-    const m = await load(url, env.WORKERS && env.WORKERS !== '1' ? 200 : 50);
+    await load(url, loader, Math.min(seconds, 3)); // warm-up
+    const m = await load(url, loader);
     results.push({ label, name, ...m });
-    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms${m.errors ? `  (${m.errors} errors)` : ''}`);
+    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%${m.errors ? `  (${m.errors} errors)` : ''}`);
   }
   stop(server);
 }
 
+console.log(`load generator: ${loaders.one.connections} connections, ${loaders.one.workers} threads for one process;`
+  + ` ${loaders.many.connections} connections, ${loaders.many.workers} threads for ${many}; ${cores} cores`);
 const rps = (label, name) => results.find((r) => r.label === label && r.name === name)?.rps ?? 0;
 const empty = rps('empty Quasar app, 1 process', 'empty page');
 for (const [name] of pages) {

@@ -27,7 +27,10 @@ function response(statusCode = 200, headers: Record<string, string> = {}) {
   const res = {
     statusCode,
     getHeader: (name: string) => headers[name],
-    writeHead(status: number, h: Record<string, string>) { out.status = status; out.headers = h; },
+    writeHead(status: number, h: Record<string, string> | string[]) {
+      out.status = status;
+      out.headers = Array.isArray(h) ? Object.fromEntries(h.flatMap((v, i) => (i % 2 ? [] : [[v, h[i + 1]!]]))) : h;
+    },
     end(body?: Buffer) { out.body = body; },
   };
   return { res: res as unknown as ServerResponse, out };

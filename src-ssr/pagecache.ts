@@ -59,16 +59,15 @@ export function inlineScripts(html: string): string[] {
   return out;
 }
 
+type Encoding = 'identity' | 'gzip' | 'br';
+
 interface Entry {
   expires: number;
   etag: string;
-  identity: Buffer;
-  gzip: Buffer;
-  br: Buffer;
-  headers: Record<string, string>;
+  bodies: Record<Encoding, Buffer>;
+  // Ready for writeHead: [name, value, name, value, ...].
+  headers: Record<Encoding, string[]>;
 }
-
-type Encoding = 'identity' | 'gzip' | 'br';
 
 // Brotli, then gzip, unless the client refuses them (q=0); no header means identity.
 export function pickEncoding(header: string | string[] | undefined): Encoding {
@@ -132,11 +131,8 @@ export class PageCache {
       return true;
     }
     const enc = pickEncoding(req.headers['accept-encoding']);
-    const body = e[enc];
-    const headers: Record<string, string> = { ...e.headers, 'Content-Length': String(body.length) };
-    if (enc !== 'identity') headers['Content-Encoding'] = enc;
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    res.writeHead(200, e.headers[enc]);
+    res.end(req.method === 'HEAD' ? undefined : e.bodies[enc]);
     return true;
   }
 
@@ -159,18 +155,26 @@ export class PageCache {
       ]);
       const scripts = [...new Set(inlineScripts(page).map(hashSource))].join(' ');
       const etag = `W/"${createHash('sha1').update(identity).digest('base64url')}"`;
-      const headers = {
+      const common = Object.entries({
         ...securityHeaders(scripts, this.opts.hosts),
         'Content-Type': 'text/html; charset=utf-8',
         ETag: etag,
         Vary: 'Accept-Encoding',
-      };
+      }).flat();
+      const bodies = { identity, gzip: gz, br };
+      const headersOf = (enc: Encoding) => [...common, 'Content-Length', String(bodies[enc].length),
+        ...(enc === 'identity' ? [] : ['Content-Encoding', enc])];
       while (this.entries.size >= this.max) {
         const oldest = this.entries.keys().next().value;
         if (oldest === undefined) break;
         this.entries.delete(oldest);
       }
-      this.entries.set(key, { expires: this.now() + this.ttlMs, etag, identity, gzip: gz, br, headers });
+      this.entries.set(key, {
+        expires: this.now() + this.ttlMs,
+        etag,
+        bodies,
+        headers: { identity: headersOf('identity'), gzip: headersOf('gzip'), br: headersOf('br') },
+      });
     } finally {
       this.filling.delete(key);
     }

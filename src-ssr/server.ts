@@ -29,12 +29,6 @@ export const create = defineSsrCreate((/* { ... } */) => {
   // attackers can use this header to detect apps running Express
   // and then launch specifically-targeted attacks
   app.disable('x-powered-by');
-  // Kept pages go out first, with their own headers and compressed forms.
-  if (process.env.PROD) {
-    app.use((req: Request, res: Response, next: () => void) => {
-      if (!pageCache.serve(req, res)) next();
-    });
-  }
   // Static files too: no type sniffing, no framing by other sites.
   app.use((_req: Request, res: Response, next: () => void) => {
     res.set({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin', 'X-Frame-Options': 'SAMEORIGIN' });
@@ -77,7 +71,11 @@ export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
     console.log(`Server listening at port ${port} with ${workers} workers`);
     return createServer();
   }
-  const server = devHttpsApp || app;
+  // Kept pages go out before Express sees the request, with their own headers
+  // and compressed forms (see pagecache.ts).
+  const server = devHttpsApp || (process.env.PROD
+    ? createServer((req, res) => { if (!pageCache.serve(req, res)) void app(req, res); })
+    : app);
   // Loopback unless the deployment names an address to listen on.
   const host = process.env.HOST || '127.0.0.1';
   return server.listen(Number(port), host, () => {
