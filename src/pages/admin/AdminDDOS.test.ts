@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { QLayout, QPageContainer } from 'quasar';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { apiStub } from '../../../test/unit/api';
+import { mountInLayout } from '../../../test/unit/page';
 import AdminDDOS from './AdminDDOS.vue';
 
 vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
@@ -19,8 +18,7 @@ afterEach(() => {
 });
 
 async function mountPage() {
-  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminDDOS))) });
-  wrapper = mount(App, { attachTo: document.body });
+  wrapper = mountInLayout(AdminDDOS);
   apiStub.last('admin/ddosmanager/list').reply({ buff: [row('192.0.2.10', null), row('192.0.2.17', false)], active: true, bufflen: 24 });
   await flushPromises();
 }

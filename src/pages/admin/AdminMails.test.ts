@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { QLayout, QPageContainer } from 'quasar';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { apiStub } from '../../../test/unit/api';
+import { mountInLayout } from '../../../test/unit/page';
 
 vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
 
@@ -14,8 +13,7 @@ let wrapper: VueWrapper | null = null;
 const recipient = (id: number) => ({ id, name: `Магазин ${id}`, username: `user${id}` });
 
 async function mountPage() {
-  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminMails))) });
-  wrapper = mount(App, { attachTo: document.body });
+  wrapper = mountInLayout(AdminMails);
   await flushPromises();
   apiStub.last('admin/mails/list').reply({
     list: [{ id: 3, subject: 'Новости', message: '<p></p>', shops: [{ id: 101, shopname: 'Магазин 101' }] }], nextexist: false,

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { QLayout, QPageContainer } from 'quasar';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { apiStub } from '../../../test/unit/api';
+import { mountInLayout } from '../../../test/unit/page';
 
 vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
 
@@ -23,8 +22,7 @@ const report = (id: number, extra: Record<string, unknown> = {}) => ({
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => report(from + i));
 
 async function mountPage() {
-  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminReports))) });
-  wrapper = mount(App, { attachTo: document.body });
+  wrapper = mountInLayout(AdminReports);
   await flushPromises();
   return wrapper;
 }

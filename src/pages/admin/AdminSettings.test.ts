@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { QLayout, QPageContainer } from 'quasar';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { apiStub } from '../../../test/unit/api';
+import { mountInLayout } from '../../../test/unit/page';
 
 vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
 
@@ -12,8 +11,7 @@ const LIST = 'admin/settings/list';
 let wrapper: VueWrapper | null = null;
 
 async function mountPage() {
-  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminSettings))) });
-  wrapper = mount(App, { attachTo: document.body });
+  wrapper = mountInLayout(AdminSettings);
   await flushPromises();
   return wrapper;
 }

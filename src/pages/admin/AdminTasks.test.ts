@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { QLayout, QPageContainer } from 'quasar';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { apiStub } from '../../../test/unit/api';
+import { mountInLayout } from '../../../test/unit/page';
 import { testRouter } from '../../../test/unit/router';
 
 vi.mock('src/core/api', async () => (await import('../../../test/unit/api')).apiModule());
@@ -19,8 +18,7 @@ async function mountPage() {
     list: [], nextexist: false, statuses: [],
     types: [{ value: 'wbgetgoods', label: 'wbgetgoods' }, { value: 'wbgetsales', label: 'wbgetsales' }],
   });
-  const App = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(AdminTasks))) });
-  wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
+  wrapper = mountInLayout(AdminTasks, [router]);
   await flushPromises();
   await wrapper.find('button[aria-label="Ещё фильтры"]').trigger('click');
   return wrapper;
