@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, inject } from 'vue';
+import { createApp, createSSRApp, h, inject } from 'vue';
 import { createPinia } from 'pinia';
 import { Cookies, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -57,5 +57,25 @@ describe('client boot', () => {
     const { app } = boot();
     expect(app.config.globalProperties.plDarkActive).toBe(dark);
     expect(app.config.globalProperties.$q.dark.isActive).toBe(dark);
+  });
+});
+
+describe('component caches shared by the server apps', () => {
+  it('treat a component the same in every app, and leave an app with global mixins its own', async () => {
+    const { renderToString } = await import('vue/server-renderer');
+    const { shareComponentCaches } = await import('./boot');
+    const Card = { props: ['title'], emits: ['pick'], render() { return h('div', (this as { title: string }).title); } };
+    const page = () => h(Card, { title: 'T', extra: 'x', onPick: () => undefined });
+    const plain = () => { const app = createSSRApp({ render: page }); shareComponentCaches(app); return app; };
+    const mixed = () => {
+      const app = createSSRApp({ render: page });
+      // A global mixin makes `extra` a prop in this app only.
+      app.mixin({ props: ['extra'] });
+      shareComponentCaches(app);
+      return app;
+    };
+    expect(await renderToString(plain())).toBe('<div extra="x">T</div>');
+    expect(await renderToString(mixed())).toBe('<div>T</div>');
+    expect(await renderToString(plain())).toBe('<div extra="x">T</div>');
   });
 });

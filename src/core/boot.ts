@@ -52,9 +52,21 @@ export interface CoreBootContext {
   ssrContext?: QSsrContext | null | undefined;
 }
 
+// Vue keeps what it learns of each component (merged options, props, emits) per
+// app; a server makes an app per request, so it would learn it all again each
+// time. With no global mixins that knowledge depends on the component alone and
+// the apps of one process can share it.
+const componentCaches = { optionsCache: new WeakMap(), propsCache: new WeakMap(), emitsCache: new WeakMap() };
+export function shareComponentCaches(app: App) {
+  const context = app._context as unknown as { mixins: unknown[] } & Record<keyof typeof componentCaches, unknown>;
+  const known = Object.keys(componentCaches).every((k) => context[k as keyof typeof componentCaches] instanceof WeakMap);
+  if (known && context.mixins.length === 0) Object.assign(context, componentCaches);
+}
+
 export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   const server = Boolean(process.env.SERVER);
   const globals = app.config.globalProperties;
+  if (server) shareComponentCaches(app);
 
   // A server render has one router per request; a 426 there has no page to open.
   if (!server) setApiRouter(router);
