@@ -64,7 +64,7 @@ describe('component caches shared by the server apps', () => {
   it('treat a component the same in every app, and leave an app with global mixins its own', async () => {
     const { renderToString } = await import('vue/server-renderer');
     const { shareComponentCaches } = await import('./boot');
-    const Card = { props: ['title'], emits: ['pick'], render() { return h('div', (this as { title: string }).title); } };
+    const Card = { props: ['title'], emits: ['pick'], render() { return h('div', (this as unknown as { title: string }).title); } };
     const page = () => h(Card, { title: 'T', extra: 'x', onPick: () => undefined });
     const plain = () => { const app = createSSRApp({ render: page }); shareComponentCaches(app); return app; };
     const mixed = () => {
