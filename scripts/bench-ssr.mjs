@@ -2,7 +2,7 @@
 // process and for several, beside an empty Quasar SSR app of the same versions
 // measured the same way. Usage: npm run bench:ssr [-- --no-build] [--seconds N]
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import autocannon from 'autocannon';
 import { buildForBackend, ensurePackages, must, root } from './lib.mjs';
@@ -15,10 +15,13 @@ const seconds = Number(arg('--seconds', 5));
 const base = Number(process.env.PALVO_BENCH_PORT ?? 8870);
 const backendPort = base;
 const many = Math.min(8, availableParallelism());
-// Pages measured: the landing page and sign-in, then the public pages that read the backend.
+// Pages measured: the landing page and sign-in (kept by the server after their first render),
+// the landing page rendered each time (a query keeps it from being kept), then the public
+// pages that read the backend.
 export const pages = [
   ['landing page', '/'],
   ['sign-in', '/auth/login'],
+  ['landing, rendered', '/?from=bench'],
   ['directory', '/tnved'],
   ['directory search', '/tnved?search=обувь'],
   ['code page', '/tnved/obuv-prochaya/6405900000'],
@@ -67,12 +70,31 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
 const cores = availableParallelism();
 const loaders = { one: { connections: 50, workers: 2 }, many: { connections: 256, workers: Math.max(2, cores - many - 1) } };
 const busy = () => cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: a.all + Object.values(c.times).reduce((x, y) => x + y, 0) }), { idle: 0, all: 0 });
-async function load(url, { connections, workers }, duration = seconds) {
+// CPU ticks each process of the cluster under `primary` has used (Linux /proc), to see
+// whether the workers share the load.
+function workerTicks(primary) {
+  const ticks = new Map();
+  if (!primary || !existsSync('/proc')) return ticks;
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(f[1]) === primary) ticks.set(pid, Number(f[11]) + Number(f[12]));
+    } catch { /* gone */ }
+  }
+  return ticks;
+}
+async function load(url, { connections, workers }, duration = seconds, primary = 0) {
   const before = busy();
+  const ticksBefore = workerTicks(primary);
   const r = await autocannon({ url, connections, duration, workers });
   const after = busy();
+  const ticksAfter = workerTicks(primary);
   const cpu = 1 - (after.idle - before.idle) / (after.all - before.all);
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu };
+  const used = [...ticksAfter].map(([pid, t]) => t - (ticksBefore.get(pid) ?? t)).filter((t) => t > 0);
+  const mean = used.reduce((a, b) => a + b, 0) / (used.length || 1);
+  const spread = used.length > 1 ? `  workers ${(Math.min(...used) / mean).toFixed(2)}–${(Math.max(...used) / mean).toFixed(2)}× the mean` : '';
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu, spread };
 }
 
 await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
@@ -94,9 +116,9 @@ for (const [label, dir, env, list] of servers) {
   for (const [name, path] of list) {
     const url = `http://127.0.0.1:${p}${encodeURI(path)}`;
     await load(url, loader, Math.min(seconds, 3)); // warm-up
-    const m = await load(url, loader);
+    const m = await load(url, loader, seconds, several ? server.pid : 0);
     results.push({ label, name, ...m });
-    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%${m.errors ? `  (${m.errors} errors)` : ''}`);
+    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%${m.spread}${m.errors ? `  (${m.errors} errors)` : ''}`);
   }
   stop(server);
 }

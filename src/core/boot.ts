@@ -97,8 +97,11 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
 
   if (server && ssrContext) {
     const context = ssrContext as QSsrContext & { sharedPage?: SharedPageMark | undefined };
+    // Only at the route's own address: "/Auth/Login/" renders the same page, but
+    // keeping every spelling would let anyone fill the server's memory with copies.
     router.afterEach((to) => {
-      context.sharedPage = to.meta.sharedPage === true ? { dark: globals.plDarkActive } : undefined;
+      const own = to.meta.sharedPage === true && to.name !== undefined && router.resolve({ name: to.name }).path === to.path;
+      context.sharedPage = own ? { dark: globals.plDarkActive } : undefined;
     });
   }
 

@@ -196,9 +196,13 @@ test('a page kept for every visitor: no nonce, scripts allowed by hash, apart by
   expect(kept.csp).not.toMatch(/nonce/);
   expect(kept.html).not.toMatch(/nonce=/);
   expect(kept.html).toMatch(/<body[^>]*body--light/);
+  await get('/Auth/Restore/', 'kept-page-test');
   await expect.poll(async () => (await get('/auth/restore', 'kept-page-test', 'palvo_darkmode=true')).csp).toMatch(/'sha256-/);
   expect((await get('/auth/restore', 'kept-page-test', 'palvo_darkmode=true')).html).toMatch(/<body[^>]*body--dark/);
   expect((await get('/auth/restore', 'kept-page-test')).html).toBe(kept.html);
+  // Another spelling of the address is rendered each time, never kept (it was asked for before the
+  // dark page was kept, long enough ago).
+  expect((await get('/Auth/Restore/', 'kept-page-test')).csp).toMatch(/'nonce-/);
 
   // The browser takes the kept page over with no breach of its policy.
   const violations: string[] = [];
