@@ -2,6 +2,7 @@
 import { defineConfig } from '#q-app/wrappers';
 import { quasarCssSplit } from './scripts/quasarcss.mjs';
 import { quasarNoMask } from './scripts/nomask.mjs';
+import { firstScreenChunks, firstScreenPreload } from './scripts/firstchunks.mjs';
 
 // The PDF viewer page's script is built into public/ before every build.
 // Quasar awaits these hooks, though their type says void.
@@ -11,6 +12,14 @@ const buildPdfViewer = (async () => {
     { buildPdfViewer(): Promise<void> };
   await viewer.buildPdfViewer();
 }) as () => void;
+
+// Landing page and sign-in: the route components each one loads, boot included.
+// Listing more pages splits their chunks again (scripts/firstchunks.mjs).
+const site = (...pages: string[]) => ['src/boot/core.ts', 'src/layouts/MainLayout.vue', ...pages.map((p) => `src/${p}`)];
+const firstScreens = {
+  landing: site('pages/site/IndexPage.vue'),
+  signin: site('pages/auth/AuthIndex.vue', 'pages/auth/Login.vue'),
+};
 
 // Build-time settings: every value has a default so a bare build works.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
@@ -31,7 +40,9 @@ export default defineConfig((ctx) => ({
     target: { browser: ['es2022', 'firefox115', 'chrome115', 'safari15'], node: 'node20' },
     typescript: { strict: true, vueShim: true },
     vueRouterMode: 'history',
-    vitePlugins: [quasarCssSplit(process.cwd()), quasarNoMask(), {
+    vitePlugins: [quasarCssSplit(process.cwd()), quasarNoMask(),
+      // The server render lists what the page needs by itself.
+      ...(ctx.modeName === 'ssr' ? [] : [firstScreenPreload(Object.keys(firstScreens))]), {
       // Quasar's starting language pack is English until the app's own is set; the app
       // only speaks Russian, so the Russian pack stands in for it and ships once.
       name: 'palvo-one-lang',
@@ -45,8 +56,14 @@ export default defineConfig((ctx) => ({
     }],
     // The label printing chunk (PDF writer and the embedded label font, about 850 kB) loads only
     // when a PDF is made; every first-screen chunk stays far below this.
-    extendViteConf(viteConf) {
+    extendViteConf(viteConf, { isClient }) {
       viteConf.build = { ...viteConf.build, chunkSizeWarningLimit: 1000 };
+      if (!isClient) return;
+      const rollup = (viteConf.build.rollupOptions ??= {});
+      rollup.output = {
+        ...rollup.output,
+        manualChunks: firstScreenChunks(process.cwd(), firstScreens),
+      };
     },
     beforeBuild: buildPdfViewer,
     beforeDev: buildPdfViewer,
