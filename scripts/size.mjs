@@ -1,5 +1,6 @@
 // Gzip size of the JavaScript and CSS that the first screens load, measured in
-// Chromium on the SPA build, against the goals. Ends by itself.
+// Chromium on the SPA build, against the goals, and the web fonts they fetch (the
+// first screens draw their icons as SVG: any font here is 126 kB on a phone). Ends by itself.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
@@ -37,17 +38,19 @@ async function measure(path, signedIn) {
   const files = new Set();
   page.on('response', (r) => {
     const u = new URL(r.url());
-    if (u.port === String(port) && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname);
+    if (u.port === String(port) && /\.(js|css|woff2?)$/.test(u.pathname)) files.add(u.pathname);
   });
   await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'networkidle' });
   await context.close();
-  let js = 0, css = 0;
+  let js = 0, css = 0, fonts = 0;
   for (const f of files) {
-    const gz = gzipSync(readFileSync(`${root}dist/size/spa${f}`)).length;
-    if (process.argv.includes('--files')) console.log(`  ${kb(gz).padStart(9)} ${f}`);
-    if (f.endsWith('.css')) css += gz; else js += gz;
+    const body = readFileSync(`${root}dist/size/spa${f}`);
+    // Fonts are compressed already: their own size is what travels.
+    const size = /\.woff2?$/.test(f) ? body.length : gzipSync(body).length;
+    if (process.argv.includes('--files')) console.log(`  ${kb(size).padStart(9)} ${f}`);
+    if (f.endsWith('.css')) css += size; else if (f.endsWith('.js')) js += size; else fonts += size;
   }
-  return { js, css, count: files.size };
+  return { js, css, fonts, count: files.size };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -65,7 +68,8 @@ try {
     const okCss = goalCss === null || m.css / 1024 <= goalCss;
     if (!okJs || !okCss) over++;
     console.log(`${label.padEnd(16)} JS ${kb(m.js).padStart(9)} gzip (goal ${goalJs} KB${okJs ? '' : ', OVER'}), `
-      + `CSS ${kb(m.css).padStart(8)} gzip${goalCss === null ? '' : ` (goal ${goalCss} KB${okCss ? '' : ', OVER'})`} (${m.count} files)`);
+      + `CSS ${kb(m.css).padStart(8)} gzip${goalCss === null ? '' : ` (goal ${goalCss} KB${okCss ? '' : ', OVER'})`}, `
+      + `fonts ${kb(m.fonts)} (${m.count} files)`);
   }
 } finally {
   await browser.close();
