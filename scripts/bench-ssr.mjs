@@ -64,11 +64,15 @@ function stop(child) {
 process.on('exit', () => children.forEach(stop));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
 
-// The load generator gets threads of its own, so that it is not what limits one process (a
-// single autocannon thread tops out below one process answering kept pages); with many
-// processes it takes the cores they leave. `cpu` is how busy the whole machine was.
+// The load generator gets threads of its own, so that it is not what limits the servers:
+// one autocannon thread tops out below one process answering kept pages. On 15 cores,
+// 3 threads for one process and 9 for eight gave the most requests (more threads than
+// that crowd the servers out). `cpu` is how busy the whole machine was.
 const cores = availableParallelism();
-const loaders = { one: { connections: 50, workers: 2 }, many: { connections: 256, workers: Math.max(2, cores - many - 1) } };
+const loaders = {
+  one: { connections: 50, workers: Math.min(3, Math.max(1, cores - 2)) },
+  many: { connections: 384, workers: Math.max(2, cores - many + 2) },
+};
 const busy = () => cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: a.all + Object.values(c.times).reduce((x, y) => x + y, 0) }), { idle: 0, all: 0 });
 // CPU ticks each process of the cluster under `primary` has used (Linux /proc), to see
 // whether the workers share the load.
