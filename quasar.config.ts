@@ -42,7 +42,7 @@ export default defineConfig((ctx) => ({
     vueRouterMode: 'history',
     vitePlugins: [quasarCssSplit(process.cwd()), quasarNoMask(),
       // The server render lists what the page needs by itself.
-      ...(ctx.modeName === 'ssr' ? [] : [firstScreenPreload(Object.keys(firstScreens))]), {
+      ...(ctx.modeName === 'ssr' ? [] : [firstScreenPreload(Object.keys(firstScreens), { landing: '/', signin: '/auth/login' })]), {
       // Quasar's starting language pack is English until the app's own is set; the app
       // only speaks Russian, so the Russian pack stands in for it and ships once.
       name: 'palvo-one-lang',

@@ -57,13 +57,16 @@ export function firstScreenChunks(root, screens) {
 }
 
 /**
- * The start page of the SPA fetches the chunk that every first screen needs along
- * with the entry, instead of after the entry has run and asked for it.
+ * The start page of the SPA fetches the chunks of its first screen along with the
+ * entry, instead of after the entry has run and the router has asked for them:
+ * the one every first screen needs as a tag, a screen's own (with its styles) by
+ * a line of script that reads the address.
  * @param {string[]} labels the first screens' labels, in the order given to firstScreenChunks
- * @returns {{ name: string, apply: 'build', configResolved(config: { base: string }): void, transformIndexHtml: { order: 'post', handler(html: string, ctx: { bundle?: Record<string, { type: string, name?: string | undefined, fileName: string, viteMetadata?: { importedCss: Set<string> } | undefined }> | undefined }): { tag: string, attrs: Record<string, string | boolean>, injectTo: 'head' }[] } }}
+ * @param {Record<string, string>} paths screen label → the address it is shown at
+ * @returns {{ name: string, apply: 'build', configResolved(config: { base: string }): void, transformIndexHtml: { order: 'post', handler(html: string, ctx: { bundle?: Record<string, { type: string, name?: string | undefined, fileName: string, viteMetadata?: { importedCss: Set<string> } | undefined }> | undefined }): { tag: string, attrs?: Record<string, string | boolean>, children?: string, injectTo: 'head' }[] } }}
  */
-export function firstScreenPreload(labels) {
-  const name = `first-${labels.join('-')}`;
+export function firstScreenPreload(labels, paths) {
+  const shared = `first-${labels.join('-')}`;
   let base = '/';
   return {
     name: 'palvo-first-screen-preload',
@@ -74,12 +77,21 @@ export function firstScreenPreload(labels) {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === name);
-        if (!chunk) return [];
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && c.name?.startsWith('first-'));
+        const all = chunks.find((c) => c.name === shared);
+        if (!all) return [];
+        const own = Object.fromEntries(Object.entries(paths).map(([label, path]) => [path, chunks
+          .filter((c) => c !== all && c.name?.split('-').includes(label))
+          .flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]).map((f) => base + f)]));
+        const css = [...(all.viteMetadata?.importedCss ?? [])];
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' },
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })),
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + all.fileName }, injectTo: 'head' },
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: /** @type {const} */ ('head') })),
+          {
+            tag: 'script', injectTo: 'head',
+            children: `for(const h of ${JSON.stringify(own)}[location.pathname]||[]){const l=document.createElement('link');`
+              + `l.rel=h.endsWith('.css')?'stylesheet':'modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}`,
+          },
         ];
       },
     },
