@@ -8,7 +8,7 @@ export const E2E_DIST = process.env.PALVO_E2E_DIST ?? 'dist/e2e';
 
 export default defineConfig({
   testDir: 'test/e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -157,7 +157,7 @@ test.describe('dashboard of a loaded shop', () => {
     await page.setViewportSize({ width: 390, height: 1000 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('dashboard-390-dark.png'), fullPage: true });
-    // The orders list's own toggle is checked by its own spec.
+    // The orders list's own toggle is checked by the orders road (orders.e2e.ts).
     await expectNoSeriousAxe(page, 'dashboard, phone, dark', { exclude: ['.orders-list'] });
   });
 });
