@@ -22,3 +22,24 @@ export function failureMessage(failure: unknown): string {
   const message = isRecord(failure) ? failure.message : undefined;
   return typeof message === 'string' ? message : '';
 }
+
+// The items of a list from outside that are records; anything else in it
+// (null, a number, a nested list) is skipped, and a non-list reads as empty.
+export function recordList<T extends object = Obj>(v: unknown): T[] {
+  return Array.isArray(v) ? v.filter((item): item is T => isRecord(item)) : [];
+}
+
+// A text to show from a value from outside: a text as it is, a finite number
+// as digits, anything else (an object, null, NaN) as nothing.
+export function shownText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+// A finite number from a number or a numeric text; null for anything else.
+export function finiteNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
