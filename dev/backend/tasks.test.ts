@@ -31,11 +31,13 @@ async function call(token: string, controller: string, params: Obj = {}): Promis
   return (await res.json()) as Obj;
 }
 
-async function shop(token: string, id: number): Promise<Obj & { tasksresult: Record<string, Obj>; configshop: Obj }> {
-  const list = (await call(token, 'user/shop/shoplist')).list as (Obj & { id: number })[];
+interface ShopRow { id: number; tasksresult: Record<string, Obj | undefined>; configshop: Obj }
+
+async function shop(token: string, id: number): Promise<ShopRow> {
+  const list = (await call(token, 'user/shop/shoplist')).list as ShopRow[];
   const found = list.find((s) => s.id === id);
   if (!found) throw new Error(`no shop ${id}`);
-  return found as Obj & { tasksresult: Record<string, Obj>; configshop: Obj };
+  return found;
 }
 
 // A page's socket: it subscribes to the task trace and keeps every frame.
