@@ -100,9 +100,11 @@ describe('a task on its shop', () => {
 });
 
 describe('a shop added in the run', () => {
-  async function addShop(token: string, withToken: boolean): Promise<number> {
+  type Access = 'token' | 'oauth' | 'none';
+  async function addShop(token: string, access: Access): Promise<number> {
     const id = Number((await call(token, 'user/shop/shoplist', { action: { type: 'addshop', name: 'Новая лавка' } })).newid);
-    if (withToken) await call(token, 'user/shop/settings', { id, action: { type: 'api', settings: { newWbToken: 'my-token' } } });
+    if (access === 'token') await call(token, 'user/shop/settings', { id, action: { type: 'api', settings: { newWbToken: 'my-token' } } });
+    if (access === 'oauth') await call('', 'auth/oauthredir', { state: `${id}-0`, code: 'from-the-marketplace' });
     return id;
   }
 
@@ -120,8 +122,8 @@ describe('a shop added in the run', () => {
     };
   }
 
-  it('with a token, is filled by its first load: every page has data, and the dashboard its results', async () => {
-    const id = await addShop(newcomer, true);
+  it.each<Access>(['token', 'oauth'])('with access by %s, is filled by its first load: every page has data, and the dashboard its results', async (access) => {
+    const id = await addShop(newcomer, access);
     expect(Object.values(await pages(newcomer, id)).every((n) => n === 0)).toBe(true);
 
     const t = await trace(newcomer);
@@ -153,14 +155,14 @@ describe('a shop added in the run', () => {
   });
 
   it('without a token, its load brings nothing; a reset forgets what a filled one had', async () => {
-    const bare = await addShop(newcomer, false);
+    const bare = await addShop(newcomer, 'none');
     const t = await trace(newcomer);
     t.start('wbshopinit', bare);
     await t.reached('wbshopinit', 'success');
     expect(await pages(newcomer, bare)).toMatchObject({ goods: 0, stocks: 0, reports: 0 });
     t.ws.close();
 
-    const filled = await addShop(newcomer, true);
+    const filled = await addShop(newcomer, 'token');
     const u = await trace(newcomer);
     u.start('wbshopinit', filled);
     await u.reached('wbshopinit', 'success');
@@ -168,9 +170,9 @@ describe('a shop added in the run', () => {
 
     await fetch(`${base}/__reset`, { method: 'POST' });
     // The next run's new shop takes the same id and starts empty.
-    expect(await addShop(newcomer, true)).toBe(bare);
+    expect(await addShop(newcomer, 'token')).toBe(bare);
     expect(Object.values(await pages(newcomer, bare)).every((n) => n === 0)).toBe(true);
-    const again = await addShop(newcomer, true);
+    const again = await addShop(newcomer, 'token');
     expect(again).toBe(filled);
     expect(Object.values(await pages(newcomer, again)).every((n) => n === 0)).toBe(true);
   });
