@@ -79,10 +79,10 @@ export default {
 
 type Result = Record<string, unknown>;
 
-function resultsOf(userId: number, idshop: number): { shop: Shop; results: Record<string, unknown> } | null {
+function resultsOf(userId: number, idshop: number): { shop: Shop; results: Result } | null {
   const shop = shopsOf(userId).find((s) => s.id === idshop);
   if (!shop) return null;
-  const results = (shop.tasksresult ?? {}) as Record<string, unknown>;
+  const results = (shop.tasksresult ?? {}) as Result;
   shop.tasksresult = results;
   return { shop, results };
 }
