@@ -6,7 +6,7 @@ import type { HttpRequest, RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
 import { shopsOf } from './shops';
-import { goodByNm, goodsOf } from '../goods';
+import { goodByNm, goodsOf, hasAddedGoods } from '../goods';
 import type { FixtureGood } from '../goods';
 
 interface FbsEntry {
@@ -108,13 +108,14 @@ function withTotals(nm: Article): Article {
 function shopStocks(idshop: number) {
   let s = stocks.get(idshop);
   if (!s) {
-    const conf = fx.shops[String(idshop)];
+    // A shop added in the run has stocks once its first load has brought goods.
+    const conf = fx.shops[String(idshop)] ?? (hasAddedGoods(idshop) ? fx.shops.added : undefined);
     const own = conf?.articles ?? [];
     let made: Article[] = [];
     if (conf?.fromGoods) made = goodsOf(idshop).filter((g) => !g.deleted).map((g, i) => fromGood(conf, g, i));
     else if (conf) made = Array.from({ length: Math.max((conf.count ?? 0) - own.length, 0) }, (_, i) => generate(conf, i));
     s = { articles: [...own, ...made].map(withTotals), warehouses: conf?.warehouses ?? [] };
-    stocks.set(idshop, s);
+    if (conf) stocks.set(idshop, s);
   }
   return s;
 }
