@@ -29,7 +29,7 @@ test.describe('shop settings', () => {
     await expect(page).toHaveURL(/\/shops\/100\/settings\?tab=api$/);
 
     const api = section(page, 'Доступ к API Wildberries');
-    const field = api.getByRole('textbox', { name: 'Токен' });
+    const field = api.getByRole('textbox', { name: 'Вставьте токен' });
     await expect(field).toBeVisible();
     await expect(api.getByText('Поставки', { exact: true })).toBeVisible();
     await expectNoSeriousAxe(page, 'settings, token section');
@@ -72,10 +72,10 @@ test.describe('shop settings', () => {
     await expect(api.getByText('Нет доступа к разделу Статистика')).toBeVisible();
     await expect(api.getByText('Нет доступа к разделу Поставки')).toBeVisible();
     await api.getByRole('textbox', { name: 'Сохраненный токен' }).click();
-    await api.getByRole('textbox', { name: 'Токен' }).fill('bad-token');
+    await api.getByRole('textbox', { name: 'Вставьте токен' }).fill('bad-token');
     await api.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByText('Токен не прошел проверку Wildberries')).toBeVisible();
-    await expect(api.getByRole('textbox', { name: 'Токен' })).toHaveValue('bad-token');
+    await expect(api.getByRole('textbox', { name: 'Вставьте токен' })).toHaveValue('bad-token');
     await expectNoSeriousAxe(page, 'settings, phone');
 
     // The main section: an empty name is never sent; a real one is saved trimmed.
