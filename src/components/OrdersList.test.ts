@@ -52,6 +52,46 @@ describe('OrdersList', () => {
     });
   });
 
+  it('a repeated choice still acts: the same day after closing, the same day after another period, the same period', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w, f } = await mountList({ idshop: 5, ordersto: '2027-01-05' });
+    const sent = () => apiStub.calls.filter((c) => c.controller === 'user/nmdetail/orders')
+      .map((c) => (c.params as { filter: OrdersFilter }).filter);
+    const grid = () => document.querySelector('.orders-grid');
+    Object.assign(f, { ordersday: '2027-01-04', pick: 1 });
+    await flushPromises();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).not.toHaveProperty('pick');
+
+    await headerButton(w)?.trigger('click');
+    await flushPromises();
+    expect(grid()).toBeNull();
+    f.pick = 2;
+    await flushPromises();
+    expect(grid()).not.toBeNull();
+    expect(sent()).toHaveLength(2);
+
+    const choose = async (label: string) => {
+      await w.get('[aria-label="Заказы за период"]').trigger('click');
+      await flushPromises();
+      const item = [...document.querySelectorAll('.q-menu .q-item')].find((i) => i.textContent?.includes(label));
+      (item as HTMLElement).click();
+      await flushPromises();
+    };
+    await choose('за 1 неделю');
+    expect(sent().at(-1)).toMatchObject({ ordersday: null });
+    f.pick = 3;
+    await flushPromises();
+    expect(sent().at(-1)).toMatchObject({ ordersday: '2027-01-04' });
+    const before = sent().length;
+    await choose('за 1 неделю');
+    // An identical read still on its way is not sent twice; once it has landed, the choice reads again.
+    apiStub.last('user/nmdetail/orders').reply({ orders: [], rowscnt: 0 });
+    await flushPromises();
+    await choose('за 1 неделю');
+    expect(sent()).toHaveLength(before + 2);
+  });
+
   it('a filter given a day opens on it; an article is never grouped whatever is stored', async () => {
     localStorage.setItem('palvo_orders_groupBy', 'nmid');
     const { f } = await mountList({ nmid: 77, ordersto: '2027-01-19' });
