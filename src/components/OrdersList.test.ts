@@ -72,7 +72,7 @@ describe('OrdersList', () => {
     expect(sent()).toHaveLength(2);
 
     const choose = async (label: string) => {
-      await w.get('[aria-label="Заказы за период"]').trigger('click');
+      await w.get('[aria-label^="Заказы за период"]').trigger('click');
       await flushPromises();
       const item = [...document.querySelectorAll('.q-menu .q-item')].find((i) => i.textContent?.includes(label));
       (item as HTMLElement).click();
@@ -127,6 +127,15 @@ describe('OrdersList', () => {
     await flushPromises();
     expect(document.querySelectorAll('.orders-grid tbody tr.cursor-pointer').length).toBe(3);
     expect(document.querySelectorAll('.orders-grid .q-skeleton').length).toBe(0);
+  });
+
+  it('groups: a first page that fails drops the placeholders and says so', async () => {
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    expect(document.querySelectorAll('.orders-group .q-skeleton').length).toBeGreaterThan(0);
+    apiStub.last('user/nmdetail/groups').reply({ message: 'сбой' });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-group .q-skeleton').length).toBe(0);
+    expect(w.text()).toContain('Не удалось загрузить заказы');
   });
 
   it('groups: show more appends the next page until all are there', async () => {
@@ -194,7 +203,7 @@ describe('OrdersList', () => {
     const sent = () => apiStub.calls.filter((c) => c.controller === 'user/nmdetail/orders').length;
     expect(sent()).toBe(1);
     const entry = (label: string) => [...document.querySelectorAll<HTMLElement>('.q-menu .q-item')].find((e) => e.textContent === label);
-    const period = () => w.findAll('button').find((b) => b.attributes('aria-label') === 'Заказы за период');
+    const period = () => w.findAll('button').find((b) => b.attributes('aria-label')?.startsWith('Заказы за период'));
     await period()?.trigger('click');
     await flushPromises();
     entry('за 4 недели')?.click();
