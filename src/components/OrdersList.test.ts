@@ -138,6 +138,25 @@ describe('OrdersList', () => {
     expect(w.text()).toContain('Не удалось загрузить заказы');
   });
 
+  it('bad replies: items that are no orders or groups are skipped, wrong-typed values show as nothing', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/orders').reply({
+      orders: [null, 5, order('a', { nmname: { x: 1 }, oblast: ['Москва'] }), { nmname: 'без номера' }], rowscnt: 'много',
+    });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-grid tbody tr.cursor-pointer').length).toBe(1);
+    expect(w.text()).not.toMatch(/NaN|object Object|без номера/);
+    wrapper?.unmount();
+    apiStub.reset();
+    localStorage.setItem('palvo_orders_groupBy', 'imtid');
+    const grouped = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/groups').reply({ groups: [null, { id: 1, orderscnt: {}, nmname: {}, sumprice: 'x' }, { nmname: 'без id' }], rowscnt: {} });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-group tbody tr.cursor-pointer').length).toBe(1);
+    expect(grouped.w.text()).not.toMatch(/NaN|object Object|без id|₽/);
+  });
+
   it('groups: show more appends the next page until all are there', async () => {
     const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
     const first = apiStub.last('user/nmdetail/groups');
