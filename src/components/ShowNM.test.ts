@@ -102,7 +102,7 @@ describe('NMOrders', () => {
   });
 
   it('items that are no days are skipped; the same day clicked again after closing opens the orders again', async () => {
-    apiStub.answer('user/nmtab/orders', detail([null, ...days, 7], { lastordersdate: '2027-01-18', cntdata: 2 }));
+    apiStub.answer('user/nmtab/orders', detail([null, ...days, 7] as unknown as typeof days, { lastordersdate: '2027-01-18', cntdata: 2 }));
     const w = await mountIt(NMOrders, { nmid: 77 });
     expect(w.findAll('.nm-orders__day')).toHaveLength(3);
     await w.find('[data-day="2027-01-17"]').trigger('click');
