@@ -2,7 +2,7 @@
 // a group's own order list, and the choice kept for the next visit.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectNoSeriousAxe } from './axe';
+import { animationsDone, expectNoSeriousAxe } from './axe';
 
 const menuItem = (page: Page, label: string) => page.locator('.q-menu').getByRole('button', { name: label, exact: true });
 
@@ -65,6 +65,8 @@ test('orders block: the same chart day again re-opens it; an open order closes f
   const first = rows.first();
   await first.click();
   await expect(block.locator('.order-details')).toBeVisible();
+  // Once the details have slid open: while they slide they are clipped.
+  await animationsDone(page);
   const time = first.locator('td').first();
   const box = (await time.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
