@@ -54,7 +54,11 @@ test('shop settings: every section, the access section of an owner', async ({ pa
   for (const look of looks) {
     const at = lookName(look);
     await wear(page, context, baseURL!, look);
+    const release = await holdOnce(page, '**/apirest/user/shop/settings');
     await page.goto(`/shops/${shopId}/settings`);
+    await expect(page.getByLabel('Загрузка настроек')).toBeVisible();
+    await s.check(`settings loading, ${at}`);
+    release();
     await expect(page.getByText('Основные настройки')).toBeVisible();
     await s.check(`settings, ${at}`);
     for (const label of ['Основные настройки', 'Доступ к API Wildberries', 'Доступ для пользователей', 'Дополнительно']) {
