@@ -150,7 +150,21 @@ function entriesOf(articles: Article[]) {
 }
 
 // Carries out one change; a text is the refusal shown to the user.
+// A change from the dialog carries its whole edit state, as the service reads it;
+// the menu's bulk changes carry their one flag.
+function incomplete(p: Record<string, unknown>): boolean {
+  if (p.deleteall === true || p.clearkeepcnt === true || p.clearamount === true) return false;
+  const base = p.loading === true && typeof p.modify === 'boolean' && typeof p.nmname === 'string' && typeof p.techsize === 'string';
+  if (!base) return true;
+  if (p.edittype === 'fbscnt') {
+    return !Array.isArray(p.warehouses) || typeof p.warehouse !== 'string'
+      || !['amount', 'keepcnt', 'stockcnt'].every((k) => typeof p[k] === 'number');
+  }
+  return p.edittype === 'fbsadd' && !Array.isArray(p.warehouses);
+}
+
 function save(articles: Article[], warehouses: Warehouse[], p: Record<string, unknown>): string | Article | null {
+  if (incomplete(p)) return 'Неполные данные изменения';
   const nm = articles.find((a) => a.idwbnm === Number(p.idwbnm));
   const sz = nm?.sizes.find((s) => String(s.idsz) === String(p.idsz));
   const entry = sz?.mpwhss.find((e) => e.idmpswh === Number(p.idmpswh));
