@@ -104,3 +104,20 @@ describe('AdminTasks sorting', () => {
   });
 });
 
+
+describe('AdminTasks rows of a bad reply', () => {
+  it('skip items that are no records and show wrongly typed texts as nothing', async () => {
+    const router = testRouter();
+    await router.push('/');
+    apiStub.answer('admin/tasks/list', {
+      list: [null, { id: 5, type: 'wbgetgoods', status: { s: 1 }, shop: ['x'], taskname: 'Чистка', user: { name: 'u' } }, 'x'],
+      types: [null, { value: 'wbgetgoods', label: 'wbgetgoods' }], statuses: [7],
+    });
+    wrapper = mountInLayout(AdminTasks, [router]);
+    await flushPromises();
+    expect(wrapper.findAll('tbody button[aria-expanded]').map((b) => b.text())).toEqual(['5']);
+    const text = wrapper.find('tbody').text();
+    expect(text).toContain('Чистка');
+    expect(text).not.toMatch(/object|"s"|name/);
+  });
+});
