@@ -16,6 +16,10 @@ import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
 import { setRootApp } from './rootapp';
 import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
+import { sharedPageMark, type SharedPageMark } from './sharedpage';
+import type { SsrBuffer } from './stores/ssrbuf';
+
+export type { SharedPageMark } from './sharedpage';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
 export const busKey: InjectionKey<EventBus> = Symbol('bus');
@@ -30,18 +34,6 @@ declare module 'vue' {
     plDarkActive: boolean;
     // Invite to install the app: a browser tab, not the installed app or the phone shell.
     showStandAloneInvite: boolean;
-  }
-}
-
-// Set in the server's render context when the route's page is the same for every
-// visitor (`sharedPage` in the route table), with the dark mode the cookie gave.
-export interface SharedPageMark {
-  dark: boolean;
-}
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    sharedPage?: boolean;
   }
 }
 
@@ -97,11 +89,10 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
 
   if (server && ssrContext) {
     const context = ssrContext as QSsrContext & { sharedPage?: SharedPageMark | undefined };
-    // Only at the route's own address: "/Auth/Login/" renders the same page, but
-    // keeping every spelling would let anyone fill the server's memory with copies.
-    router.afterEach((to) => {
-      const own = to.meta.sharedPage === true && to.name !== undefined && router.resolve({ name: to.name }).path === to.path;
-      context.sharedPage = own ? { dark: globals.plDarkActive } : undefined;
+    // Judged once the page is drawn, when its data has come (or not).
+    context.onRendered(() => {
+      const data = (store.state.value as { ssrbuf?: { buffer?: SsrBuffer; pending?: boolean } }).ssrbuf;
+      context.sharedPage = sharedPageMark(router, router.currentRoute.value, globals.plDarkActive, data);
     });
   }
 
