@@ -17,7 +17,7 @@ import { startCounter } from './analytics';
 import { setRootApp } from './rootapp';
 import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
 import { sharedPageMark, type SharedPageMark } from './sharedpage';
-import type { SsrBuffer } from './stores/ssrbuf';
+import { useSsrbufStore } from './stores/ssrbuf';
 
 export type { SharedPageMark } from './sharedpage';
 
@@ -91,7 +91,7 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
     const context = ssrContext as QSsrContext & { sharedPage?: SharedPageMark | undefined };
     // Judged once the page is drawn, when its data has come (or not).
     context.onRendered(() => {
-      const data = (store.state.value as { ssrbuf?: { buffer?: SsrBuffer; pending?: boolean } }).ssrbuf;
+      const data = (store.state.value as { ssrbuf?: Parameters<typeof sharedPageMark>[3] }).ssrbuf;
       context.sharedPage = sharedPageMark(router, router.currentRoute.value, globals.plDarkActive, data);
     });
   }
@@ -101,4 +101,5 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   globals.showStandAloneInvite = invite;
 
   if (!server) startCounter(config.counterNumber, router, Boolean(process.env.PROD));
+  if (!server) void router.isReady().then(() => useSsrbufStore(store).resume(), () => undefined);
 }

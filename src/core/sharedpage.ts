@@ -29,10 +29,10 @@ declare module 'vue-router' {
 // The mark for a finished render, or undefined. A page whose data failed or did not
 // come stays out: its error or loading state is no page to give the next visitors.
 export function sharedPageMark(router: Router, to: RouteLocation, dark: boolean,
-  data: { buffer?: SsrBuffer; pending?: boolean } | undefined): SharedPageMark | undefined {
+  data: { buffer?: SsrBuffer; pending?: boolean; failed?: boolean } | undefined): SharedPageMark | undefined {
   const meta = to.meta.sharedPage;
   if (!meta || to.name === undefined || to.name === null || to.hash) return undefined;
-  if (data?.pending === true || data?.buffer?.error !== undefined) return undefined;
+  if (data?.pending === true || data?.failed === true || data?.buffer?.error !== undefined) return undefined;
   const query: Record<string, string> = {};
   for (const field of meta.query ?? []) {
     const v = to.query[field];

@@ -117,6 +117,7 @@ describe('pages a server may keep for every visitor', () => {
   it('a page whose data failed or has not come is not kept', () => {
     expect(markAt('/about', { buffer: { controller: 'page/get', error: 'Нет связи' } })).toBeUndefined();
     expect(markAt('/about', { buffer: { controller: 'page/get' }, pending: true })).toBeUndefined();
+    expect(markAt('/about', { buffer: { controller: 'page/get' }, failed: true })).toBeUndefined();
     expect(markAt('/about', { buffer: { controller: 'page/get', html: '<p>x</p>' }, pending: false })).toMatchObject({ url: '/about' });
   });
 });
