@@ -128,3 +128,29 @@ test('every kind of answer carries the security headers and says how it may be c
   expect(revalidated.status()).toBe(304);
   policy(revalidated.headers(), 'not modified');
 });
+
+test.describe('a slow backend', () => {
+  // A browser of its own: no page kept for it by another test.
+  test.use({ userAgent: 'ssr-cache-slow' });
+
+  test('the frame and a loading state show at once, on the server render and in the browser, then the data', async ({ page, request }) => {
+    await request.post('/__delay', { data: { ms: 4000 } });
+    const drawn = await get(request, '/about', 'ssr-cache-slow');
+    expect(drawn.html).toContain('role="status"');
+    expect(drawn.html).toContain('main-title__link');
+    expect(drawn.html).not.toContain('Palvo загружает товары');
+
+    // The server's half-done page is not kept; the browser asks for the data itself.
+    await page.goto(`${ssr}/about`);
+    await expect(page.getByRole('status', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Palvo', exact: true })).toBeVisible();
+    await expect(page.getByText('Palvo загружает товары')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('status', { name: 'Загрузка' })).toBeHidden();
+
+    // The app's own first load: the frame at once, the directory when it comes.
+    await page.goto('/tnved/obuv');
+    await expect(page.getByRole('status', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Меню', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: /Женская обувь/ })).toBeVisible({ timeout: 10_000 });
+  });
+});
