@@ -25,13 +25,22 @@ export interface PolicyHosts {
   counterUrl?: string;
 }
 
-// `scripts`: the sources allowed for inline scripts, a nonce or hashes.
+// `scripts`: the sources allowed for inline scripts, a nonce or hashes. The rest of
+// the policy is made once for the hosts: only the scripts change between answers.
+const made = new WeakMap<PolicyHosts, [string, string]>();
 export function contentPolicy(scripts: string, hosts: PolicyHosts): string {
+  let parts = made.get(hosts);
+  if (!parts) {
+    parts = policyParts(hosts);
+    made.set(hosts, parts);
+  }
+  return `${parts[0]}${scripts ? ` ${scripts}` : ''}${parts[1]}`;
+}
+
+function policyParts(hosts: PolicyHosts): [string, string] {
   const connect = ["'self'", origin(hosts.apiUrl), origin(hosts.socketUrl.replace(/^ws/, 'http')).replace(/^http/, 'ws'),
     hosts.counterUrl ? origin(hosts.counterUrl) : ''].filter(Boolean);
-  return [
-    "default-src 'self'",
-    `script-src 'self'${scripts ? ` ${scripts}` : ''}`,
+  const rest = [
     // Vue and Quasar set inline styles on elements.
     "style-src 'self' 'unsafe-inline'",
     // Goods pictures come from the marketplace's hosts.
@@ -44,7 +53,8 @@ export function contentPolicy(scripts: string, hosts: PolicyHosts): string {
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'self'",
-  ].join('; ');
+  ];
+  return ["default-src 'self'; script-src 'self'", `; ${rest.join('; ')}`];
 }
 
 export function securityHeaders(scripts: string, hosts: PolicyHosts): Record<string, string> {

@@ -31,6 +31,9 @@ export const create = defineSsrCreate((/* { ... } */) => {
   // attackers can use this header to detect apps running Express
   // and then launch specifically-targeted attacks
   app.disable('x-powered-by');
+  // A rendered page carries its own nonce, so a tag of its body would never match;
+  // kept pages have theirs (pagecache.ts), static files get one from express.static.
+  app.set('etag', false);
   // Every answer (static files and pages, errors, OPTIONS) carries the policy; a
   // rendered page replaces it with one that allows its own inline scripts.
   const baseHeaders = securityHeaders('', config);

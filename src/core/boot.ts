@@ -79,9 +79,9 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   app.provide('bus', bus);
 
   // The bus lives for the whole process on a server; a sink registered there
-  // would carry one request's notices into another request's store.
-  const notifystore = useNotifyStore(store);
-  if (!server) registerNotifySink(bus, notifystore);
+  // would carry one request's notices into another request's store (and the
+  // store is not made there for nothing: it is a good part of a render's cost).
+  if (!server) registerNotifySink(bus, useNotifyStore(store));
 
   const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
   globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
