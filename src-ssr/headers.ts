@@ -4,8 +4,19 @@
 // no framing by other sites, a short referrer.
 import { createHash, randomBytes } from 'node:crypto';
 
+// Drawn from a pool of random bytes: one call to the system's generator serves
+// 256 answers.
+const NONCE_BYTES = 16;
+let pool = Buffer.alloc(0);
+let taken = 0;
 export function newNonce(): string {
-  return randomBytes(16).toString('base64');
+  if (taken + NONCE_BYTES > pool.length) {
+    pool = randomBytes(NONCE_BYTES * 256);
+    taken = 0;
+  }
+  const nonce = pool.toString('base64', taken, taken + NONCE_BYTES);
+  taken += NONCE_BYTES;
+  return nonce;
 }
 
 export const nonceSource = (nonce: string) => `'nonce-${nonce}'`;

@@ -15,7 +15,10 @@ export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
     // Its nonce is this answer's own: no shared cache may hand it to another visitor.
     res.set({ ...securityHeaders(nonceSource(nonce), config), Vary: pageVary, 'Cache-Control': 'private, no-cache' });
 
-    const ssrContext: { req: Request; res: Response; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, nonce };
+    // The address whole: Quasar takes the path from it, where a bare path would cost a
+    // thrown error each time it is read.
+    const url = `http://localhost${req.url.startsWith('/') ? '' : '/'}${req.url}`;
+    const ssrContext: { req: Request; res: Response; url: string; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, url, nonce };
     render(ssrContext)
       .then((html) => {
         res.send(html);
