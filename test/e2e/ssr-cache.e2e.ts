@@ -3,6 +3,7 @@
 // keeps are its own.
 import type { APIRequestContext } from '@playwright/test';
 import { test, expect, adminUser, demoUser } from './fixtures';
+import { expectNoSeriousAxe } from './axe';
 import { E2E_PORT } from '../../playwright.config';
 
 const ssr = `http://127.0.0.1:${E2E_PORT + 1}`;
@@ -134,7 +135,8 @@ test.describe('a slow backend', () => {
   test.use({ userAgent: 'ssr-cache-slow' });
 
   test('the frame and a loading state show at once, on the server render and in the browser, then the data', async ({ page, request }) => {
-    await request.post('/__delay', { data: { ms: 4000 } });
+    test.setTimeout(60_000);
+    await request.post('/__delay', { data: { ms: 6000 } });
     const drawn = await get(request, '/about', 'ssr-cache-slow');
     expect(drawn.html).toContain('role="status"');
     expect(drawn.html).toContain('main-title__link');
@@ -144,13 +146,14 @@ test.describe('a slow backend', () => {
     await page.goto(`${ssr}/about`);
     await expect(page.getByRole('status', { name: 'Загрузка' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Palvo', exact: true })).toBeVisible();
-    await expect(page.getByText('Palvo загружает товары')).toBeVisible({ timeout: 10_000 });
+    await expectNoSeriousAxe(page, 'loading state');
+    await expect(page.getByText('Palvo загружает товары')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('status', { name: 'Загрузка' })).toBeHidden();
 
     // The app's own first load: the frame at once, the directory when it comes.
     await page.goto('/tnved/obuv');
     await expect(page.getByRole('status', { name: 'Загрузка' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Меню', exact: true })).toBeVisible();
-    await expect(page.getByRole('link', { name: /Женская обувь/ })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('link', { name: /Женская обувь/ })).toBeVisible({ timeout: 15_000 });
   });
 });
