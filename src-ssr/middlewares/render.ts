@@ -17,7 +17,7 @@ export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
 
     // The address whole: Quasar takes the path from it, where a bare path would cost a
     // thrown error each time it is read.
-    const url = `http://localhost${req.url.startsWith('/') ? '' : '/'}${req.url}`;
+    const url = req.url.startsWith('/') ? `http://localhost${req.url}` : req.url;
     const ssrContext: { req: Request; res: Response; url: string; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, url, nonce };
     render(ssrContext)
       .then((html) => {
