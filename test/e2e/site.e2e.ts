@@ -34,7 +34,8 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(odd).toContain('<link rel="canonical" href="https://palvo.ru/tnved?search=nothing-found"');
   const bare = await (await request.get(`${ssr}/tnved`)).text();
   expect(bare).toContain('Товары &lt;b&gt;для&lt;/b&gt; дома &amp; &quot;сада&quot;');
-  const about = await request.get(`${ssr}/about`);
+  // A spelling of the address that is rendered each time, never kept.
+  const about = await request.get(`${ssr}/about?from=test`);
   const headers = about.headers();
   expect(headers['content-security-policy']).toMatch(/script-src 'self' 'nonce-[^']+'/);
   expect(headers['x-content-type-options']).toBe('nosniff');
