@@ -1,6 +1,7 @@
 // Shared Playwright fixtures: a fresh backend per test, a signed-in user on
 // request, and any page error or console error fails the test.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { BusEventName } from '../../src/core/bus';
 import { lane, laneDist, lanePort } from './lanes';
@@ -57,6 +58,15 @@ async function answers(url: string, within: number, server: ChildProcess) {
   throw new Error(`${url} did not answer within ${within / 1000} s`);
 }
 
+// A server left from an earlier run would answer in place of this lane's.
+function mustBeFree(port: number) {
+  return new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is taken: stop what listens there (a server left from an earlier run?)`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 // A process group of its own, so that stopping it stops what npx started too.
 function serve(command: string, args: string[], env: Record<string, string> = {}) {
   return spawn(command, args, { detached: true, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -78,6 +88,8 @@ export const test = base.extend<Fixtures, { lane: number }>({
   lane: [async ({}, use) => {
     const port = lanePort(lane);
     const dist = laneDist(lane);
+    await mustBeFree(port);
+    await mustBeFree(port + 1);
     const backend = serve('npx', ['tsx', 'dev/backend/main.ts', '--port', String(port), '--static', `${dist}/spa`]);
     const ssr = serve('node', [`${dist}/ssr/index.js`], { PORT: String(port + 1) });
     try {
