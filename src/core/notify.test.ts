@@ -108,6 +108,29 @@ describe('notification sink', () => {
     expect(store.list.map((i) => i.message)).toEqual(['Магазин добавлен']);
   });
 
+  it('a notice from outside can neither run script nor lead to one', async () => {
+    const store = useNotifyStore();
+    const bus = createBus();
+    registerNotifySink(bus, store);
+    bus.emit('notify', {
+      message: '<b>Готово</b><img src="x" onerror="alert(1)">', caption: '<a href="javascript:alert(2)">тут</a>', html: true,
+      actions: [
+        { label: 'скрипт', href: 'javascript:alert(3)' }, { label: 'магазины', href: '/shops' }, null,
+        { label: 'WB', href: 'https://seller.wildberries.ru/' }, { label: 'данные', href: 'data:text/html,x' }, { label: 'ок' },
+      ],
+    });
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    const shown = create.mock.calls[0]![0] as { message: string; caption: string; actions: { label: string }[] };
+    expect(shown.message).toContain('<b>Готово</b>');
+    expect(shown.message).not.toMatch(/onerror|alert/);
+    expect(shown.caption).not.toMatch(/javascript|alert/);
+    expect(shown.actions.map((a) => a.label)).toEqual(['магазины', 'WB', 'ок']);
+    // A plain-text notice is left to show its text as text.
+    bus.emit('notify', { message: '<b>как есть</b>' });
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect((create.mock.calls[1]![0] as { message: string }).message).toBe('<b>как есть</b>');
+  });
+
   it('stores get the API caller as a member', () => {
     const pinia = createPinia();
     pinia.use(storeApiPlugin);

@@ -4,7 +4,10 @@ import type { QNotifyCreateOptions } from 'quasar';
 import { onBus } from './bus';
 import type { EventBus } from './bus';
 import { isRecord } from './guards';
+import { isFollowableLink } from './routelinks';
+import { sanitizeHtml } from './sanitize';
 import { notifyCreate } from './toast';
+import { onSessionChange } from './user';
 
 // Options of one notice. Display options of Quasar's Notify that an item
 // carries are handed on unchanged.
@@ -47,6 +50,7 @@ export function noticeItems(notify: unknown): NotifyItem[] {
 
 export interface NotifyHistory {
   add(item: NotifyHistoryItem): void;
+  clear(): void;
 }
 
 // A notice that stays needs a way to dismiss it, or it covers the page.
@@ -64,6 +68,13 @@ function shownText(v: unknown): string | undefined {
   return typeof inner === 'string' ? inner : undefined;
 }
 
+// Buttons a notice from outside brings: records only, and a button that leads
+// somewhere leads only to an http(s) address or a page of this site.
+function safeActions(actions: unknown): unknown[] {
+  return (Array.isArray(actions) ? actions : [])
+    .filter((a): a is Record<string, unknown> => isRecord(a) && (a.href === undefined || isFollowableLink(a.href)));
+}
+
 function readableItem(raw: NotifyItem | string): NotifyItem {
   const item: NotifyItem = typeof raw === 'string' ? { message: raw } : { ...raw };
   if (item.message !== undefined && item.message !== null && typeof item.message !== 'string') {
@@ -74,6 +85,7 @@ function readableItem(raw: NotifyItem | string): NotifyItem {
     if (caption === undefined) delete item.caption;
     else item.caption = caption;
   }
+  if (item.actions !== undefined) item.actions = safeActions(item.actions);
   return item;
 }
 
@@ -82,6 +94,10 @@ export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   const item = readableItem(raw);
   const timeout = notifyTimeout(item);
   const options = { ...item, timeout } as QNotifyCreateOptions;
+  if (item.html) {
+    options.message = sanitizeHtml(item.message);
+    if (typeof item.caption === 'string') options.caption = sanitizeHtml(item.caption);
+  }
   if (timeout === 0 && !(Array.isArray(item.actions) && item.actions.length)) options.actions = [closeAction(item.type)];
   history.add({ ...item, dtime: new Date() });
   notifyCreate().then((create) => {
@@ -94,13 +110,20 @@ export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
       const plain: QNotifyCreateOptions = { message: item.message ?? '', timeout };
       if (item.type) plain.type = item.type;
       if (item.caption) plain.caption = item.caption;
-      if (item.html) plain.html = true;
+      if (item.html) {
+        plain.html = true;
+        plain.message = sanitizeHtml(item.message);
+        if (item.caption) plain.caption = sanitizeHtml(item.caption);
+      }
       if (timeout === 0) plain.actions = [closeAction(item.type)];
       create(plain);
     }
   }).catch((e: unknown) => console.error('Notify:', e));
 }
 
-export function registerNotifySink(bus: EventBus, history: NotifyHistory) {
-  onBus('notify', (item) => showNotice(item, history), bus);
+// The history is the signed-in user's: the next user on the tab starts with none.
+export function registerNotifySink(bus: EventBus, history: NotifyHistory): () => void {
+  const offBus = onBus('notify', (item) => showNotice(item, history), bus);
+  const offSession = onSessionChange(() => history.clear());
+  return () => { offBus(); offSession(); };
 }
