@@ -106,6 +106,28 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await expectNoSeriousAxe(page, 'code page with hint, desktop, dark');
 });
 
+test('directory: a failed search keeps the text and says so; the next search clears it', async ({ page, allowConsoleErrors }) => {
+  allowConsoleErrors(/500/);
+  await page.goto('/tnved');
+  await expect(page.getByRole('heading', { name: 'Справочник ТН ВЭД Вайлдберриз' })).toBeVisible();
+  let down = true;
+  await page.route('**/apirest/tnved/search', async (route) => {
+    if (down) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"справочник обновляется"}' });
+    else await route.fallback();
+  });
+  const field = page.getByPlaceholder('поиск...');
+  await field.fill('обувь');
+  await expect(page.getByRole('alert').filter({ hasText: 'Поиск не выполнен: справочник обновляется' })).toBeVisible();
+  await expect(field).toHaveValue('обувь');
+  await expect(page.locator('.tnved-search .q-spinner')).toHaveCount(0);
+  await expectNoSeriousAxe(page, 'directory, failed search');
+  // The same words again try again.
+  down = false;
+  await field.fill('обувь ');
+  await expect(page.getByText('Найдено 34 кода')).toBeVisible();
+  await expect(page.getByText('Поиск не выполнен')).toBeHidden();
+});
+
 test('content pages: body links route without a reload, support copy and version, errors', async ({ page, context, allowConsoleErrors }) => {
   // The unknown support code is a 404 of page/get.
   allowConsoleErrors(/status of 404/);
