@@ -17,12 +17,14 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
       canonical: 'https://palvo.ru/tnved/obuv-prochaya/6405900000', text: 'Нужна маркировка КИЗ' },
     { path: '/about', title: 'О сервисе', description: 'Что умеет Palvo', text: 'Palvo загружает товары' },
     { path: '/', title: 'Palvo', text: 'для поставщиков Вайлдберриз' },
+    { path: '/setup/ios', title: 'Установка на iOS', description: 'Установка приложения Palvo на iOS', text: 'Готово!' },
   ];
   for (const p of pages) {
     const res = await request.get(ssr + encodeURI(p.path));
     expect(res.status(), p.path).toBe(200);
     const html = await res.text();
-    expect(html, p.path).toContain(`<title>${p.title}`);
+    // The page's own title, exactly: no site name added.
+    expect(html, p.path).toContain(`<title>${p.title}</title>`);
     if (p.description) expect(html, p.path).toContain(`<meta name="description" content="${p.description}"`);
     if (p.canonical) expect(html, p.path).toContain(`<link rel="canonical" href="${p.canonical}"`);
     expect(html, p.path).toContain(p.text);
@@ -45,6 +47,22 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(await unknown.text()).toContain('Страница не найдена');
   // A support code the backend does not know: its error, not a blank page.
   expect(await (await request.get(`${ssr}/support/nope`)).text()).toContain('Страница не найдена');
+});
+
+test('public and sign-in pages carry their own titles; the cabinet adds the site name', async ({ page, signIn }) => {
+  const titles: [string, string][] = [
+    ['/about', 'О сервисе'],
+    ['/tnved', 'ТН ВЭД коды Вайлдберриз'],
+    ['/setup/mac', 'Установка на macOS'],
+    ['/auth/login', 'Вход'],
+    ['/auth/register', 'Регистрация'],
+  ];
+  for (const [path, title] of titles) {
+    await page.goto(path);
+    await expect(page, path).toHaveTitle(title);
+  }
+  await signIn(undefined, '/user/messages');
+  await expect(page).toHaveTitle('Уведомления · Palvo');
 });
 
 test('directory: search after the pause, chips, a code card with copy, categories', async ({ page, context, baseURL }) => {
