@@ -182,6 +182,18 @@ test('content pages: body links route without a reload, support copy and version
   await expect(page.getByText('Страница не найдена')).toBeVisible();
 });
 
+test('the support e-mail reads whole on a phone and a desktop', async ({ page }) => {
+  for (const size of [phone, desktop]) {
+    await page.setViewportSize(size);
+    await page.goto('/support');
+    const field = page.getByLabel('email поддержки');
+    await expect(field).toHaveValue('support@palvo.ru');
+    const cut = await field.evaluate((el: HTMLInputElement) => el.scrollWidth - el.clientWidth);
+    expect(cut, `${size.width} px`).toBeLessThanOrEqual(0);
+    await expect(page.getByRole('button', { name: 'Отправить письмо' })).toBeInViewport();
+  }
+});
+
 test('landing page: features, links inside the client, server page under its policy; a signed-in visitor goes on', async ({ page, signIn }) => {
   const violations: string[] = [];
   page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) violations.push(m.text()); });
@@ -220,6 +232,22 @@ test('landing page: features, links inside the client, server page under its pol
 
   await signIn(undefined, '/');
   await expect(page).toHaveURL(/\/shops/);
+});
+
+test('landing page: the how-it-works block slides in once, not again when scrolled away and back', async ({ page }) => {
+  await page.setViewportSize(phone);
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Как это работает?' });
+  await expect(heading).toHaveCount(0);
+  await page.locator('.landing__howto').scrollIntoViewIfNeeded();
+  await expect(heading).toBeVisible();
+  await heading.evaluate((el) => { el.dataset.seen = '1'; });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(heading).not.toBeInViewport();
+  await page.locator('.landing__howto').scrollIntoViewIfNeeded();
+  await expect(heading).toBeInViewport();
+  // The same element: nothing was taken away and played again.
+  await expect(heading).toHaveAttribute('data-seen', '1');
 });
 
 test('a page kept for every visitor: no nonce, scripts allowed by hash, apart by dark mode, taken over under its policy', async ({ page, request }) => {
