@@ -13,7 +13,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ApiCaller } from './api';
 import { createBus } from './bus';
 import { storeApiPlugin } from './stores/storeapi';
-import { notifyTimeout, registerNotifySink } from './notify';
+import { dismissNotices, notifyTimeout, registerNotifySink } from './notify';
 import type { NotifyItem } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 
@@ -129,6 +129,21 @@ describe('notification sink', () => {
     bus.emit('notify', { message: '<b>как есть</b>' });
     await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect((create.mock.calls[1]![0] as { message: string }).message).toBe('<b>как есть</b>');
+  });
+
+  it('notices of a group go when the group is dismissed, others stay', async () => {
+    const dismissed: string[] = [];
+    create.mockImplementation((o: { message: string }) => () => dismissed.push(o.message));
+    const bus = createBus();
+    registerNotifySink(bus, useNotifyStore());
+    bus.emit('notify', { message: 'Неверный email или пароль', type: 'negative', group: 'signin' });
+    bus.emit('notify', { message: 'Неверный email или пароль', type: 'negative', group: 'signin' });
+    bus.emit('notify', { message: 'другое', type: 'negative' });
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
+    dismissNotices('signin');
+    dismissNotices('signin');
+    expect(dismissed).toEqual(['Неверный email или пароль', 'Неверный email или пароль']);
+    create.mockReset();
   });
 
   it('stores get the API caller as a member', () => {

@@ -89,6 +89,23 @@ function readableItem(raw: NotifyItem | string): NotifyItem {
   return item;
 }
 
+// Notices on screen by their `group`, so a later outcome can take them away
+// (a success takes the failure that came before it).
+const shownGroups = new Map<string, Set<() => void>>();
+
+export function dismissNotices(group: string) {
+  const dismissers = shownGroups.get(group);
+  shownGroups.delete(group);
+  for (const dismiss of dismissers ?? []) dismiss();
+}
+
+function keepDismisser(group: unknown, dismiss: unknown) {
+  if (typeof group !== 'string' || typeof dismiss !== 'function') return;
+  const set = shownGroups.get(group) ?? new Set();
+  set.add(dismiss as () => void);
+  shownGroups.set(group, set);
+}
+
 // Recorded at once; shown once the notice code has loaded (at the first notice), in order.
 export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   const item = readableItem(raw);
@@ -102,7 +119,7 @@ export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   history.add({ ...item, dtime: new Date() });
   notifyCreate().then((create) => {
     try {
-      create(options);
+      keepDismisser(item.group, create(options));
     } catch (e) {
       // A display option the notice can't take (`actions: [null]`...): the notice
       // still shows with its text.
