@@ -1,5 +1,6 @@
 // Shared Playwright fixtures: a fresh backend per test, a signed-in user on
 // request, and any page error or console error fails the test.
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { BusEventName } from '../../src/core/bus';
 
@@ -49,6 +50,10 @@ export const test = base.extend<Fixtures>({
     const problems: string[] = [];
     const allowed: RegExp[] = [];
     allowedErrors.set(page, allowed);
+    // Pictures the client takes from the site's own address (the install steps): served from here.
+    await page.route('https://palvo.ru/imgs/**', (route) => route.fulfill({
+      path: fileURLToPath(new URL(`../../public${new URL(route.request().url()).pathname}`, import.meta.url)),
+    }));
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;

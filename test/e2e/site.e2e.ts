@@ -190,7 +190,7 @@ test('the support e-mail reads whole on a phone and a desktop', async ({ page })
     await expect(field).toHaveValue('support@palvo.ru');
     const cut = await field.evaluate((el: HTMLInputElement) => el.scrollWidth - el.clientWidth);
     expect(cut, `${size.width} px`).toBeLessThanOrEqual(0);
-    await expect(page.getByRole('button', { name: 'Отправить письмо' })).toBeInViewport();
+    await expect(page.getByRole('link', { name: 'Отправить письмо' })).toBeInViewport();
   }
 });
 
