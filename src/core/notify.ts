@@ -5,7 +5,6 @@ import { onBus } from './bus';
 import type { EventBus } from './bus';
 import { isRecord } from './guards';
 import { isFollowableLink } from './routelinks';
-import { sanitizeHtml } from './sanitize';
 import { notifyCreate } from './toast';
 import { onSessionChange } from './user';
 
@@ -107,19 +106,26 @@ function keepDismisser(group: unknown, dismiss: unknown) {
 }
 
 // Recorded at once; shown once the notice code has loaded (at the first notice), in order.
+let queue: Promise<void> = Promise.resolve();
+
 export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
   const item = readableItem(raw);
   const timeout = notifyTimeout(item);
   const options = { ...item, timeout } as QNotifyCreateOptions;
-  if (item.html) {
-    options.message = sanitizeHtml(item.message);
-    if (typeof item.caption === 'string') options.caption = sanitizeHtml(item.caption);
-  }
   if (timeout === 0 && !(Array.isArray(item.actions) && item.actions.length)) options.actions = [closeAction(item.type)];
   history.add({ ...item, dtime: new Date() });
-  notifyCreate().then((create) => {
+  // The sanitizer loads with the first notice marked html, not with the app;
+  // notices still show in the order they came.
+  const cleaner = item.html ? import('./sanitize').then((m) => m.sanitizeHtml) : Promise.resolve(null);
+  queue = queue.then(() => Promise.all([notifyCreate(), cleaner])).then(([create, clean]) => {
+    const text = (plain: QNotifyCreateOptions) => {
+      if (!clean) return plain;
+      plain.message = clean(item.message);
+      if (typeof item.caption === 'string') plain.caption = clean(item.caption);
+      return plain;
+    };
     try {
-      keepDismisser(item.group, create(options));
+      keepDismisser(item.group, create(text(options)));
     } catch (e) {
       // A display option the notice can't take (`actions: [null]`...): the notice
       // still shows with its text.
@@ -127,13 +133,9 @@ export function showNotice(raw: NotifyItem | string, history: NotifyHistory) {
       const plain: QNotifyCreateOptions = { message: item.message ?? '', timeout };
       if (item.type) plain.type = item.type;
       if (item.caption) plain.caption = item.caption;
-      if (item.html) {
-        plain.html = true;
-        plain.message = sanitizeHtml(item.message);
-        if (item.caption) plain.caption = sanitizeHtml(item.caption);
-      }
+      if (item.html) plain.html = true;
       if (timeout === 0) plain.actions = [closeAction(item.type)];
-      create(plain);
+      create(text(plain));
     }
   }).catch((e: unknown) => console.error('Notify:', e));
 }
