@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryState, featuresOfShop, readMessages, readShops, telegramWanted } from './messages';
+import { deliveryState, featuresOfShop, readMessages, readNotifyUser, readShops, telegramWanted } from './messages';
 import { readPartners } from '../referal/referal';
 
 describe('delivery state', () => {
@@ -41,5 +41,7 @@ describe('rows of a bad reply', () => {
     expect(readMessages(bad)).toEqual([{ id: 3, title: '', message: '', dtadd: '5', sentstatus: null, sentresult: null }]);
     expect(readPartners(bad)).toEqual([{ id: 3, dtadd: '5', username: '', prfit: null }]);
     expect([readMessages({ list: [] }), readPartners(undefined)]).toEqual([[], []]);
+    expect(readNotifyUser({ id: 4, email: { e: 1 }, chatlink: ['https://t.me/x'], chatqrcode: null, tgchat: 77 }))
+      .toEqual({ id: 4, email: '', chatlink: '', chatqrcode: '', tgchat: 77 });
   });
 });

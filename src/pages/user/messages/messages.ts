@@ -99,7 +99,12 @@ export function readShops(v: unknown): NotifyShop[] | undefined {
 }
 
 export function readNotifyUser(v: unknown): NotifyUser | undefined {
-  return isObj(v) ? v : undefined;
+  if (!isObj(v)) return undefined;
+  const id = readId(v.id);
+  return {
+    ...(id !== null ? { id } : {}),
+    email: shownText(v.email), tgchat: v.tgchat, chatqrcode: shownText(v.chatqrcode), chatlink: shownText(v.chatlink),
+  };
 }
 
 export function featuresOfShop(features: NotifyFeature[], shop: NotifyShop): NotifyFeature[] {
