@@ -2,6 +2,7 @@
 // request, and any page error or console error fails the test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { BusEventName } from '../../src/core/bus';
 import { lane, laneDist, lanePort } from './lanes';
@@ -108,6 +109,10 @@ export const test = base.extend<Fixtures, { lane: number }>({
     const problems: string[] = [];
     const allowed: RegExp[] = [];
     allowedErrors.set(page, allowed);
+    // Pictures the client takes from the site's own address (the install steps): served from here.
+    await page.route('https://palvo.ru/imgs/**', (route) => route.fulfill({
+      path: fileURLToPath(new URL(`../../public${new URL(route.request().url()).pathname}`, import.meta.url)),
+    }));
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
