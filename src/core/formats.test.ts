@@ -174,8 +174,8 @@ describe('numbers', () => {
 
   it.each([
     [1500, false, '2т'], [-1500, false, '-1т'], [1500, true, '2 тыс'], [2500000, false, '3м'],
-    [2400000, true, '2 млн'], [999, false, '999'], [150.5, false, '151'], [42.4, false, '42'],
-    [-7.5, false, '-7'], ['x', false, ''], [null, false, ''],
+    [2400000, true, '2 млн'], [999, false, '999'], [150.5, false, '151'], [42, false, '42'],
+    [42.37, false, '42.4'], [-7.54, false, '-7.5'], [99.96, false, '100'], ['x', false, ''], [null, false, ''],
   ])('ShortSumm(%s, %s)', (v, long, text) => {
     expect(f.ShortSumm(v, long)).toBe(text);
   });

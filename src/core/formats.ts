@@ -200,7 +200,9 @@ function ShortSumm(v: NumberInput, long?: boolean): string {
   const abs = Math.abs(n);
   if (abs > 999999) return `${Math.round(n / 1e6)}${long ? ' млн' : 'м'}`;
   if (abs > 999) return `${Math.round(n / 1e3)}${long ? ' тыс' : 'т'}`;
-  return String(Math.round(n));
+  if (abs > 99) return String(Math.round(n));
+  // + 0 turns -0 into 0.
+  return String(roundTo(n, 1) + 0);
 }
 
 function numberTextFormat(
