@@ -3,7 +3,8 @@
 import type { EcoGoodRecord } from './types';
 
 // Goods come back on later pages or re-read alone: a known one updates its
-// row field by field, a new one goes to the end.
+// row field by field, in place, so an opened breakdown keeps what it shows;
+// a new one goes to the end.
 export function mergeGoods(rows: EcoGoodRecord[], incoming: EcoGoodRecord[]): EcoGoodRecord[] {
   const out = [...rows];
   const at = new Map(out.map((r, i) => [r.idwbnm, i]));
@@ -13,7 +14,7 @@ export function mergeGoods(rows: EcoGoodRecord[], incoming: EcoGoodRecord[]): Ec
       at.set(g.idwbnm, out.length);
       out.push(g);
     } else {
-      out[i] = { ...out[i], ...g };
+      Object.assign(out[i] as EcoGoodRecord, g);
     }
   }
   return out;
