@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseServerDate, useFormats } from './formats';
+import { parseServerDate, signedAmount, useFormats } from './formats';
 
 const f = useFormats();
 const NB = '\u00A0';
@@ -237,4 +237,13 @@ describe('states and links', () => {
     expect(f.wbUrlReport(9)).toMatch(/\/reports-implementations\/reports-weekly-new\/report\/9$/);
     expect(f.wbUrlReport(9, true)).toMatch(/\/reports-implementations\/reports-weekly\/report\/9$/);
   });
+});
+
+describe('signed amounts', () => {
+  const kop = (v: number) => f.moneyFormatKop(v) || '0';
+  // The sign is written once, whatever sign the amount itself carries.
+  it.each([
+    ['+', 500, `+${NB}500`], ['−', 5040, `−${NB}5${NB}040`], ['−', -5040, `+${NB}5${NB}040`],
+    ['-', -12.5, `+${NB}12,5`], ['+', -200, `−${NB}200`], ['', -7, `−${NB}7`], [undefined, 0, '0'], ['+', 0, `+${NB}0`],
+  ])('%s %d', (sign, amount, text) => expect(signedAmount(sign, amount, kop)).toBe(text));
 });

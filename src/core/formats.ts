@@ -308,6 +308,17 @@ function wbUrlReport(id: number | string, old?: boolean): string {
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
 }
 
+// An amount after the sign the service gives it ("+", "-" or "−"): a negative
+// amount turns the sign over rather than writing a second minus. Without a
+// sign the amount is written as `format` gives it.
+export function signedAmount(sign: unknown, amount: number, format: (v: number) => string): string {
+  const s = typeof sign === 'string' ? sign.trim() : '';
+  if (!s) return format(amount);
+  const minus = s === '-' || s === MINUS;
+  if ((s !== '+' && !minus) || amount >= 0) return `${s}${NBSP}${format(Math.abs(amount)) || '0'}`;
+  return `${minus ? '+' : MINUS}${NBSP}${format(-amount)}`;
+}
+
 // Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time);
 // anything else (a number, an object: a field of the wrong type) is no date.
 export function parseServerDate(text: unknown): number {
