@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseServerDate, signedAmount, useFormats } from './formats';
+import { numberText, parseServerDate, signedAmount, useFormats } from './formats';
 
 const f = useFormats();
 const NB = '\u00A0';
@@ -237,6 +237,12 @@ describe('states and links', () => {
     expect(f.wbUrlReport(9)).toMatch(/\/reports-implementations\/reports-weekly-new\/report\/9$/);
     expect(f.wbUrlReport(9, true)).toMatch(/\/reports-implementations\/reports-weekly\/report\/9$/);
   });
+});
+
+describe('number texts', () => {
+  it.each([
+    [12.5, '12,5'], [-5, `−${NB}5`], [0, '0'], ['33.333', '33,333'], [1234.5, `1${NB}234,5`], [{}, ''], ['x', ''], [null, ''],
+  ])('%s', (v, text) => expect(numberText(v)).toBe(text));
 });
 
 describe('signed amounts', () => {

@@ -308,6 +308,13 @@ function wbUrlReport(id: number | string, old?: boolean): string {
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
 }
 
+// Any number as the Russian number text (grouping, decimal comma, "− "),
+// 0 included; a value that is no number gives ''.
+export function numberText(v: unknown): string {
+  const n = typeof v === 'number' || typeof v === 'string' ? toNumber(v) : null;
+  return n === null ? '' : ruNumber(n, 3);
+}
+
 // An amount after the sign the service gives it ("+", "-" or "−"): a negative
 // amount turns the sign over rather than writing a second minus. Without a
 // sign the amount is written as `format` gives it.

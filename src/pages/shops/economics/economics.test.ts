@@ -92,6 +92,13 @@ describe('tax settings', () => {
     expect(w.text()).not.toContain('не указана');
   });
 
+  it('values of the wrong type show as nothing', () => {
+    const w = mounted(mount(EcoSettings, { props: { settings: { nalog: { code: 1 }, nalogstav: 6, nopurchcnt: {} } as never, refresh: () => Promise.resolve(true) } }));
+    expect(w.text()).not.toMatch(/object|NaN/);
+    expect(w.text()).toContain('6%');
+    expect(w.text()).not.toContain('не указана');
+  });
+
   it.each([[1, '1 товара'], [21, '21 товара'], [3, '3 товаров'], [11, '11 товаров']])('%i goods without a cost price', (n, text) => {
     const w = mounted(mount(EcoSettings, { props: { settings: { nopurchcnt: n }, refresh: () => Promise.resolve(true) } }));
     expect(w.text()).toContain(`не указана у ${text}`);
