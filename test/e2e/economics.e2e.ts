@@ -108,7 +108,7 @@ test.describe('unit economics', () => {
     await open.getByRole('button', { name: /^себестоимость/ }).click();
     const editor = page.locator('.q-menu');
     await expect(editor.getByText('Сейчас себестоимость не указана — используется примерное значение')).toBeVisible();
-    await expect(editor.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await expect(editor.getByRole('button', { name: 'OK' })).toBeEnabled();
     await editor.getByRole('spinbutton', { name: 'себестоимость' }).fill('777');
     await editor.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => goods.at(-1)?.action).toMatchObject({ updateone: expect.any(Number) });
