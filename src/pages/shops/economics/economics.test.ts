@@ -128,6 +128,15 @@ describe('breakdown operations', () => {
     b.unmount();
   });
 
+  it('operations that are not records are skipped', async () => {
+    const w = mounted(mount(EcoDetail, { props: { idshop: 5, report: { wrids: [9], penalty: 30 } } }));
+    await w.find('.eco-detail__link').trigger('click');
+    apiStub.last('user/economics/detail').reply({ expdata: [null, 4, { docoper: 'Штраф', paytype: 'Упаковка', sumval: 30 }] });
+    await flushPromises();
+    expect(w.findAll('.eco-detail__optable tr')).toHaveLength(1);
+    expect(w.find('.eco-detail__optable').text()).toContain('Упаковка');
+  });
+
   it('nothing sold: per-unit figures are 0 and the margin has none', () => {
     const w = mounted(mount(EcoDetail, { props: { idshop: 5, report: { retail_amount: 500, ecomargin: 12, cntsold: 0 }, forone: true } }));
     const cells = w.findAll('tbody > tr').filter((r) => r.find('.eco-detail__perunit').exists())
