@@ -62,7 +62,7 @@ test.describe('unit economics', () => {
     expect(shown.length).toBeGreaterThanOrEqual(15);
     expect(shown.length).toBeLessThanOrEqual(17);
     await expect(line(page, 'рентабельность').locator('.eco-detail__unit')).toHaveText('%');
-    expect(await tooltipOf(page, 'комиссия WB')).toMatch(/^\d+(\.\d+)?%\nРазница между продажей и суммой к перечислению\./);
+    expect(await tooltipOf(page, 'комиссия WB')).toMatch(/^\d+(,\d+)?%\nРазница между продажей и суммой к перечислению\./);
     expect(await tooltipOf(page, 'налоги')).toBe('6% c доходов\nСистему налогообложения можно указать в настройках.');
     // Four weeks carry no share of other costs.
     expect(await tooltipOf(page, 'прочие затраты')).not.toContain('покрывает');
