@@ -3,14 +3,13 @@ import { emptyShop } from 'src/core/shops';
 import type { ShopRecord, TaskResult } from 'src/core/types';
 import {
   addDays, barHeight, chooseBanner, daysPerSlide, dayBars, goodsAreOld, loadState, mergeHeld, planSlides,
-  reportStep, reportsAreOld, salesLabel, salesScale, slideDates, squareColors, stuckMinutes, weekLabel,
+  reportStep, reportsAreOld, salesScale, slideDates, squareColors, stuckMinutes,
   weekSquares, weekdayOf, weeksPerSlide,
 } from './rules';
 import type { OrdersDay, ReportWeek } from './types';
 
 const now = new Date(2026, 5, 15, 12, 0).getTime();
 const ago = (min: number) => new Date(now - min * 60_000).toISOString();
-const NBSP = '\u00A0';
 
 function shop(over: Partial<ShopRecord>): ShopRecord {
   return {
@@ -163,13 +162,6 @@ describe('orders chart', () => {
     expect(dayBars({ ordersday: '2026-06-02' }, scale).empty).toBe(true);
     expect(barHeight(1, 3)).toBeCloseTo(66.6);
   });
-
-  it.each([
-    [12_500, 100, `12${NBSP}500`], [12_500, 390 / 7, '13K'], [1000, 10, `1${NBSP}000`],
-    [0, 10, '0'], [12_000_000, 200, '12000K'],
-  ])('label of %d at %d px a day', (v, px, text) => {
-    expect(salesLabel(v, px)).toBe(text);
-  });
 });
 
 describe('reports chart', () => {
@@ -193,9 +185,5 @@ describe('reports chart', () => {
     ['a bare week', undefined, 100, Array(20).fill(null)],
   ] as [string, ReportWeek | undefined, number, (string | null)[]][])('%s', (_, w, step, want) => {
     expect(weekSquares(w, step)).toEqual(want);
-  });
-
-  it.each([[9999, `9${NBSP}999`], [10_000, `10${NBSP}К`], [100_000, `100${NBSP}К`]])('label %d', (v, text) => {
-    expect(weekLabel(v)).toBe(text);
   });
 });

@@ -1,11 +1,9 @@
 // The dashboard's pure rules: which banner, whether a load is stuck, chart
-// scales, bar heights and colours, labels, slides. No Vue, no DOM.
-import { parseServerDate, useFormats } from 'src/core/formats';
+// scales, bar heights and colours, slides. No Vue, no DOM.
+import { parseServerDate } from 'src/core/formats';
 import type { ShopRecord, TaskResult } from 'src/core/types';
 import type { OrdersDay, ReportWeek } from './types';
 
-const { moneyFormat } = useFormats();
-const NBSP = '\u00A0';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
@@ -256,13 +254,6 @@ export function dayBars(day: OrdersDay, scale: SalesScale): DayBars {
   };
 }
 
-// Money under a bar: thousands with a Latin "K" when the value is huge or the
-// column is narrow.
-export function salesLabel(v: number, pxPerDay: number): string {
-  if (v > 1000 && (v > 9_999_999 || pxPerDay < 65)) return `${Math.round(v / 1000)}K`;
-  return moneyFormat(v);
-}
-
 // ---- the reports chart
 
 export const squareColors = {
@@ -297,9 +288,4 @@ export function weekSquares(week: Partial<ReportWeek> | undefined, step: number)
     out.push(colour);
   }
   return out;
-}
-
-// Sales of a week: thousands with a Cyrillic "К" above 9999.
-export function weekLabel(v: number): string {
-  return v > 9999 ? `${Math.round(v / 1000)}${NBSP}К` : moneyFormat(v);
 }
