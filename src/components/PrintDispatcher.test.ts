@@ -4,6 +4,7 @@ import { LocalStorage } from 'quasar';
 import { defineComponent, h } from 'vue';
 import { printerStorageKey, resetPrintersForTests, selectPrinter } from 'src/core/printers';
 import type { PrintGuide, PrintTemplate } from 'src/printing/types';
+import { actionsHost } from '../../test/unit/places';
 import PrintDispatcher from './PrintDispatcher.vue';
 
 const calls = vi.hoisted(() => ({ list: [] as { controller: string; params: Record<string, unknown> }[],
@@ -38,7 +39,7 @@ async function mountDispatcher(props: Record<string, unknown> = {}) {
   const w = mount(PrintDispatcher, {
     attachTo: document.body,
     props: { printguides: guides, idshop: 5, ...props },
-    global: { stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl'), RouterLink: true } },
+    global: { provide: actionsHost(place), stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl'), RouterLink: true } },
   });
   await flushPromises();
   await flushPromises();
@@ -53,7 +54,6 @@ beforeEach(() => {
   LocalStorage.clear();
   calls.list = [];
   place = document.createElement('div');
-  place.id = 'dialogActions';
   document.body.append(place);
 });
 afterEach(() => place.remove());

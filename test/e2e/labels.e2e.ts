@@ -77,8 +77,8 @@ test('goods handed over become a set, counted, given a template and printed to P
 
   // Print: the dispatcher's choosers sit in the tab's own action row.
   await tab(page, /Просмотр/).click();
-  await expect(page.locator('#dialogActions .select-printer')).toContainText('PDF');
-  await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Товар: штрихкод, название и уход');
+  await expect(page.locator('.tab-print__actions .select-printer')).toContainText('PDF');
+  await expect(page.locator('.tab-print__actions').getByLabel('Шаблоны для печати')).toHaveValue('Товар: штрихкод, название и уход');
   const frame = page.locator('iframe[title="Этикетки"]');
   await expect(frame).toHaveAttribute('src', /^blob:/);
   await page.getByRole('button', { name: 'Меню PDF' }).click();
@@ -93,7 +93,7 @@ test('goods handed over become a set, counted, given a template and printed to P
   expect(report.pages[0]!.text).toContain(mug.name);
 
   // The same set to a Bluetooth printer: one program per size, copies in the program.
-  await page.locator('#dialogActions .select-printer').click();
+  await page.locator('.tab-print__actions .select-printer').click();
   await page.getByText('Bluetooth принтер', { exact: true }).click();
   await page.getByRole('button', { name: 'Напечатать все 2 этикетки' }).click();
   await expect(notice(page, 'Bluetooth принтер подключен')).toBeVisible();
@@ -274,7 +274,7 @@ test('the editor: a standard template is locked, its copy is edited and saved, p
   await expect(page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).locator('.q-icon')).toHaveText('check_box');
   await page.keyboard.press('Escape');
   await tab(page, /Просмотр/).click();
-  await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
+  await expect(page.locator('.tab-print__actions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
   await expect(page.locator('iframe[title="Этикетки"]')).toHaveAttribute('src', /^blob:/);
 });
 

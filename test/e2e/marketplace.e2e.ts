@@ -177,7 +177,7 @@ test.describe('at phone width', () => {
     await expectNoSeriousAxe(page, 'scanner, phone', { include: ['.q-dialog'] });
     // The choice is kept once the chosen camera has started.
     const stored = () => page.evaluate(() => localStorage.getItem('palvo_scancode_device'));
-    await expect(page.locator('#dialogActions')).toContainText('Задняя камера');
+    await expect(page.locator('.dialog-async__actions')).toContainText('Задняя камера');
     expect(await stored()).toBe('__q_strn|gone-camera');
     await page.getByRole('combobox', { name: 'Камера' }).click();
     await page.getByRole('option', { name: 'Передняя камера' }).click();
