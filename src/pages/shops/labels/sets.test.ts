@@ -91,6 +91,22 @@ describe('label sets: replies in the order the requests went', () => {
     expect(sets.loading.value).toBe(false);
   });
 
+  it('a newer save failing marks only its own count: an older save that went through is not marked', async () => {
+    const sets = await ready();
+    type(sets, 'a', '12');
+    vi.advanceTimersByTime(QTY_SAVE_DELAY_MS);
+    type(sets, 'b', '3');
+    vi.advanceTimersByTime(QTY_SAVE_DELAY_MS);
+    const [first, second] = apiStub.pending('user/labelset/setnms');
+    first!.reply({ nms: set(9, [12, 0]).nms, data: { cntselpieces: 12 } });
+    await flushPromises();
+    second!.fail({ message: 'нет связи' });
+    await flushPromises();
+    expect(sets.pendingOf(9, 1, 'a')?.failed ?? false).toBe(false);
+    expect(cnts(sets.curset.value)?.[0]).toBe(12);
+    expect(sets.pendingOf(9, 1, 'b')).toMatchObject({ text: '3', failed: true });
+  });
+
   it('a set list older than a quantity reply keeps that reply\'s goods', async () => {
     const sets = await ready();
     const rename = sets.refresh({ editset: 9, newcomment: 'Новое' });

@@ -44,9 +44,13 @@ export function useLabelSets(shop: ShopRecord) {
     if (!Array.isArray(reply.sets)) throw new RequestFailure(reply);
     return { ticket, sets: reply.sets };
   });
+  // How each save ended, also when a newer one overtook it and its reply was dropped.
+  const saveOutcome = new Map<number, boolean>();
   const qtySave = useLatest(async (ticket: number, params: Record<string, unknown>) => {
     const reply = await api<QtyReply>('user/labelset/setnms', params, null);
-    if (!Array.isArray(reply.nms) && !reply.data) throw new RequestFailure(reply);
+    const ok = Array.isArray(reply.nms) || Boolean(reply.data);
+    saveOutcome.set(ticket, ok);
+    if (!ok) throw new RequestFailure(reply);
     return { ticket, reply };
   });
   const tplData = useLatest(async (params: Record<string, unknown>) => {
@@ -59,7 +63,27 @@ export function useLabelSets(shop: ShopRecord) {
 
   // Saves up to this number are in the data now: their typed values are no longer needed.
   function settle(ticket: number) {
-    for (const [key, p] of pending) if (p.ticket > 0 && p.ticket <= ticket) pending.delete(key);
+    for (const [key, p] of pending) if (p.ticket > 0 && p.ticket <= ticket && !p.failed) pending.delete(key);
+  }
+
+  // A save whose reply is not applied (it failed, or a newer save overtook it):
+  // its own counts went in (they enter the shown sizes) or are marked, whatever the newer save does.
+  function closeUnapplied(ticket: number, idset: number, rows: QtyRow[], ok: boolean) {
+    const set = sets.value.find((s) => s.id === idset);
+    for (const row of rows) {
+      for (const s of row.skus) {
+        const key = pendingKey(idset, row.idwbnm, s.sku);
+        const p = pending.get(key);
+        if (!p || p.ticket !== ticket) continue;
+        if (!ok) {
+          p.failed = true;
+          continue;
+        }
+        pending.delete(key);
+        const size = set?.nms?.find((g) => g.id === row.idwbnm)?.skus?.find((x) => x.sku === s.sku);
+        if (size) size.cnt = p.newcnt;
+      }
+    }
   }
 
   function takeSets(ticket: number, list: LabelSet[]) {
@@ -98,14 +122,12 @@ export function useLabelSets(shop: ShopRecord) {
         if (p && p.ticket === 0) p.ticket = ticket;
       }
     }
-    const running = qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
-    const mine = qtySave.seq;
-    const done = await running;
+    const done = await qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
+    const ok = saveOutcome.get(ticket);
+    saveOutcome.delete(ticket);
     if (!done) {
-      // Failed (not merely overtaken by a newer save): the typed values stay, marked.
-      if (qtySave.seq === mine && qtySave.state === 'error') {
-        for (const p of pending.values()) if (p.ticket > 0 && p.ticket <= ticket) p.failed = true;
-      }
+      // Failed or overtaken: this save's own typed values stay, marked, or go in as saved.
+      closeUnapplied(ticket, idset, rows, ok === true);
       return undefined;
     }
     if (done.ticket > applied) {
