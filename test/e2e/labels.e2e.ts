@@ -137,7 +137,7 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   // Goods by article, by seller article and by barcode.
   const addBy = async (view: string, list: string) => {
     await page.getByRole('button', { name: 'Добавить товары', exact: true }).click();
-    await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+    await page.getByRole('button', { name: /способ выбора товаров/ }).click();
     await page.locator('.q-menu .q-item').filter({ hasText: view }).click();
     await page.getByRole('textbox', { name: view }).fill(list);
     await page.getByRole('button', { name: 'Добавить в набор' }).click();
@@ -157,7 +157,7 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   await row.getByRole('checkbox').click();
   await expect(page.getByText('выбрано: 1')).toBeVisible();
   await expectNoSeriousAxe(page, 'labels, goods picker', { include: ['.q-dialog'] });
-  await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+  await page.getByRole('button', { name: /способ выбора товаров/ }).click();
   await page.locator('.q-menu .q-item').filter({ hasText: 'Баркоды' }).click();
   await expect(page.getByRole('textbox', { name: 'Баркоды' })).toHaveValue('2040005806007');
   await page.getByRole('button', { name: 'Добавить в набор' }).click();

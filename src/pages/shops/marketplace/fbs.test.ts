@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   ageAlarm, ageMinutes, ageText, idsNeedingMeta, newCountText, newSupplyName, readSupplies, showStatusIn,
-  supplySticker, taskSticker, wholeSupplyGuides, withBoxes,
+  supplySticker, taskSticker, wholeSupplyGuides, withBoxes, withoutSticker,
 } from './fbs';
 import type { MkpOrder, MkpSupply } from './types';
 
@@ -79,6 +79,16 @@ describe('stickers', () => {
     const guides = wholeSupplyGuides(supply, orders, ['orderqr', 'goodbar']);
     expect(guides.map((g) => `${g.types.join('+')}:${String(g.data[0]!.orderid ?? g.data[0]!.idtrbx ?? g.data[0]!.idsupply)}`))
       .toEqual(['suppqr:S1', 'orderqr+goodbar:2', 'trbxqr:A', 'orderqr+goodbar:1', 'orderqr+goodbar:3', 'trbxqr:B']);
+  });
+
+  it('tasks without a loaded QR sticker are left out of QR pages; barcodes alone still print them', () => {
+    const supply: MkpSupply = { id: 'S1', cnt: 3, trbxes: [] };
+    const orders = [task(1, null), task(2, null, { qrdata: null }), task(3, null, { qrdata: undefined })];
+    expect(withoutSticker(orders, ['orderqr', 'goodbar']).map((o) => o.id)).toEqual([2, 3]);
+    expect(withoutSticker(orders, ['goodbar'])).toEqual([]);
+    const ids = (types: string[]) => wholeSupplyGuides(supply, orders, types).map((g) => g.data[0]!.orderid ?? g.data[0]!.idsupply);
+    expect(ids(['orderqr', 'goodbar'])).toEqual(['S1', 1]);
+    expect(ids(['goodbar'])).toEqual(['S1', 1, 2, 3]);
   });
 });
 

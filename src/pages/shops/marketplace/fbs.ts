@@ -103,9 +103,16 @@ export function taskSticker(order: MkpOrder): PrintRecord {
 export const taskGuide = (orders: MkpOrder[], types: string[]): PrintGuide =>
   ({ types, data: orders.map(taskSticker) });
 
+// Tasks whose QR sticker is not loaded can't print an "orderqr" page: they are
+// named and left out instead of printing a page with no code.
+export function withoutSticker(orders: readonly MkpOrder[], types: readonly string[]): MkpOrder[] {
+  return types.includes('orderqr') ? orders.filter((o) => !isRecord(o.qrdata)) : [];
+}
+
 // Supply, its tasks outside boxes, then each box followed by its tasks.
 export function wholeSupplyGuides(supply: MkpSupply, orders: readonly MkpOrder[], types: string[]): PrintGuide[] {
-  const mine = orders.filter((o) => o.idsupply === supply.id);
+  const missing = withoutSticker(orders, types);
+  const mine = orders.filter((o) => o.idsupply === supply.id && !missing.includes(o));
   const guides: PrintGuide[] = [{ types: ['suppqr'], data: [supplySticker(supply, Number(supply.cnt) || 0)] }];
   for (const o of mine.filter((x) => !x.idtrbx)) guides.push(taskGuide([o], types));
   for (const box of boxesOf(supply).filter(hasBoxId)) {

@@ -125,7 +125,7 @@ export function useMarketplace(shop: ShopRecord) {
 
   function printDialog(printguides: PrintGuide[]) {
     void openDialog('PrintDispatcher', { printguides, idshop: shop.id },
-      { persistent: true, minheight: '87vh', topfullwidth: true });
+      { persistent: true, minheight: '87vh', topfullwidth: true, label: 'Печать стикеров' });
   }
 
   const showStatus = (kind: StatusKind, code: string | null | undefined) =>
