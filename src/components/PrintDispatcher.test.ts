@@ -133,4 +133,24 @@ describe('PrintDispatcher', () => {
     expect(ticked(w)).toBe('1');
     w.unmount();
   });
+
+  it('a reply with bad items shows the records, a name of the wrong type as nothing; a greyed one says why', async () => {
+    calls.reply = (p) => ({ templates: [null, { ...tpl(1, 'goodbar'), name: { ru: 'x' } }, 5, tpl(2, 'goodbar', p.code === 'pdf' ? 'X' : '')] });
+    selectPrinter('bluetooth');
+    const w = await mountDispatcher();
+    place.querySelector<HTMLElement>('.q-select .q-field__control')!.click();
+    await flushPromises();
+    const items = [...document.querySelectorAll('.q-menu .q-item')].map((i) => i.textContent?.trim());
+    expect(items).toEqual(['', 'Шаблон 2нет программы принтера для этого шаблона']);
+    w.unmount();
+  });
+
+  it('ticked templates on different sheets are named before printing', async () => {
+    const sheet = (x: number) => ({ pagesizex: x, pagesizey: 40, pageoffsetx: 0, pageoffsety: 0, lblsizex: x, lblsizey: 40 });
+    calls.reply = () => ({ templates: [
+      { ...tpl(1, 'goodbar'), formatdata: sheet(58) }, { ...tpl(2, 'orderqr'), formatdata: sheet(210) }] });
+    const w = await mountDispatcher({ selectedtemplates: [1, 2] });
+    expect(w.text()).toContain('Шаблоны другого формата бумаги (Шаблон 2) будут напечатаны на листе шаблона «Шаблон 1»');
+    w.unmount();
+  });
 });
