@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ageAlarm, ageMinutes, ageText, idsNeedingMeta, newCountText, newSupplyName, readSupplies, showStatusIn,
+  ageAlarm, ageMinutes, ageText, idsNeedingMeta, newCountText, newSupplyName, readOrders, readSupplies, showStatusIn,
   supplySticker, taskSticker, wholeSupplyGuides, withBoxes, withoutSticker,
 } from './fbs';
 import type { MkpOrder, MkpSupply } from './types';
@@ -93,6 +93,14 @@ describe('stickers', () => {
 });
 
 describe('reply readers', () => {
+  it('show texts of the wrong type as nothing, never as a type\'s name', () => {
+    const [o] = readOrders([{ id: 1, name: { ru: 'Шапка' }, ordernum: 12, brand: null, whname: ['Склад'],
+      qrdata: { barcode: '*1', partA: 12, partB: { x: 1 } } }]);
+    expect(o).toMatchObject({ id: 1, name: '', ordernum: '12', brand: null, whname: '', qrdata: { partA: '12', partB: '' } });
+    expect(readOrders([{ id: 2, qrdata: 'нет' }])[0]!.qrdata).toBeNull();
+    expect(readSupplies([{ id: 'S1', name: { a: 1 }, office: 7 }])[0]).toMatchObject({ name: '', office: '7' });
+  });
+
   it('drop entries without an id and give supplies a box list', () => {
     const list = readSupplies([{ id: 'S1' }, { name: 'без номера' }, null, 'x', { id: 7, trbxes: 'нет' }]);
     expect(list).toEqual([{ id: 'S1', trbxes: [] }, { id: '7', trbxes: [] }]);
