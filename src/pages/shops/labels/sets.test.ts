@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { apiStub } from '../../../../test/unit/api';
 import { shopRecord } from '../../../../test/unit/shops';
-import { QTY_SAVE_DELAY_MS, useLabelSets } from './sets';
+import { QTY_SAVE_DELAY_MS, readSetList, useLabelSets } from './sets';
 import type { LabelSet } from './types';
 
 vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).apiModule());
@@ -119,4 +119,12 @@ describe('label sets: replies in the order the requests went', () => {
     expect(sets.curset.value?.comment).toBe('Новое');
     expect(cnts(sets.curset.value)).toEqual([5, 0]);
   });
+});
+
+it('a set list with items that are not records reads the records, at every level', () => {
+  const list = readSetList([null, { ...set(9, [1, 2]), nms: [null, { id: 1, skus: [7, { sku: 'a', cnt: 1 }] }], tpls: [0],
+    tree: [{ id: 21, name: 'A4', tpls: ['x'] }], settings: 'goods' }, 'x']);
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ id: 9, nms: [{ id: 1, skus: [{ sku: 'a', cnt: 1 }] }], tpls: [],
+    tree: [{ id: 21, tpls: [] }], settings: { tab: 'goods' } });
 });

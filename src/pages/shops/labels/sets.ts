@@ -4,6 +4,7 @@
 // keeps showing over any list that arrives meanwhile.
 import { computed, reactive, ref } from 'vue';
 import { useApiLk } from 'src/core/api';
+import { isRecord, recordList } from 'src/core/guards';
 import { RequestFailure, useLatest } from 'src/core/request';
 import type { ShopRecord } from 'src/core/types';
 import { leadingCount } from './counts';
@@ -18,6 +19,23 @@ interface PendingCount {
   // Order number of the save that carries it; 0 while it waits for its timer.
   ticket: number;
   failed: boolean;
+}
+
+// Goods of a reply, each with its sizes: records only.
+const readGoods = (v: unknown): LabelGood[] =>
+  recordList<LabelGood>(v).map((g) => ({ ...g, skus: recordList<LabelSize>(g.skus) }));
+
+// Sets of a reply: records only, at every level that holds a list.
+export function readSetList(v: unknown): LabelSet[] {
+  return recordList<LabelSet>(v).map((s) => ({
+    ...s,
+    settings: isRecord(s.settings) ? s.settings : { tab: 'goods' },
+    data: isRecord(s.data) ? s.data : {},
+    ...(s.nms !== undefined ? { nms: readGoods(s.nms) } : {}),
+    ...(s.tpls !== undefined ? { tpls: recordList(s.tpls) } : {}),
+    ...(s.tree !== undefined ? { tree: recordList<NonNullable<LabelSet['tree']>[number]>(s.tree)
+      .map((f) => ({ ...f, tpls: recordList(f.tpls) })) } : {}),
+  }));
 }
 
 export const pendingKey = (idset: number, idwbnm: number, sku: string) => `${idset}:${idwbnm}:${sku}`;
@@ -42,7 +60,7 @@ export function useLabelSets(shop: ShopRecord) {
   const setsLoad = useLatest(async (ticket: number, params: Record<string, unknown>) => {
     const reply = await api<{ sets: LabelSet[] }>('user/labelset/sets', params, null);
     if (!Array.isArray(reply.sets)) throw new RequestFailure(reply);
-    return { ticket, sets: reply.sets };
+    return { ticket, sets: readSetList(reply.sets) };
   });
   // How each save ended, also when a newer one overtook it and its reply was dropped.
   const saveOutcome = new Map<number, boolean>();
@@ -134,8 +152,8 @@ export function useLabelSets(shop: ShopRecord) {
       applied = done.ticket;
       const set = sets.value.find((s) => s.id === idset);
       if (set) {
-        if (Array.isArray(done.reply.nms)) set.nms = done.reply.nms;
-        if (done.reply.data) set.data = done.reply.data;
+        if (Array.isArray(done.reply.nms)) set.nms = readGoods(done.reply.nms);
+        if (isRecord(done.reply.data)) set.data = done.reply.data;
       }
       settle(done.ticket);
     }
