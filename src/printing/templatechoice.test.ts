@@ -52,7 +52,7 @@ describe('otherSheets', () => {
   const sheet = (lblsizex: number, lblsizey: number) => ({
     pagesizex: lblsizex, pagesizey: lblsizey, pageoffsetx: 0, pageoffsety: 0, lblsizex, lblsizey,
   });
-  const on = (id: number, formatdata: PrintTemplate['formatdata']) => ({ ...tpl(id, 'goodbar'), formatdata });
+  const on = (id: number, formatdata: NonNullable<PrintTemplate['formatdata']> | null) => ({ ...tpl(id, 'goodbar'), formatdata });
   const a4 = { ...sheet(70, 37), pagesizex: 210, pagesizey: 297 };
 
   it.each([

@@ -83,7 +83,8 @@ describe('stickers', () => {
 
   it('tasks without a loaded QR sticker are left out of QR pages; barcodes alone still print them', () => {
     const supply: MkpSupply = { id: 'S1', cnt: 3, trbxes: [] };
-    const orders = [task(1, null), task(2, null, { qrdata: null }), task(3, null, { qrdata: undefined })];
+    const { qrdata: _none, ...bare } = task(3, null);
+    const orders = [task(1, null), task(2, null, { qrdata: null }), bare];
     expect(withoutSticker(orders, ['orderqr', 'goodbar']).map((o) => o.id)).toEqual([2, 3]);
     expect(withoutSticker(orders, ['goodbar'])).toEqual([]);
     const ids = (types: string[]) => wholeSupplyGuides(supply, orders, types).map((g) => g.data[0]!.orderid ?? g.data[0]!.idsupply);

@@ -138,11 +138,11 @@ function texts<T extends Record<string, unknown>>(row: T, keys: readonly string[
 // Entries that are not records with an id are dropped; lists that are not lists become empty.
 export function readOrders(v: unknown): MkpOrder[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((o): o is MkpOrder => isRecord(o) && idOk(o.id)).map((o) => {
+  return v.filter((o): o is Record<string, unknown> => isRecord(o) && idOk(o.id)).map((o) => {
     const row = texts(o, orderTexts);
     if (isRecord(o.qrdata)) row.qrdata = texts(o.qrdata, ['barcode', 'partA', 'partB']);
     else if (o.qrdata !== undefined) row.qrdata = null;
-    return row;
+    return row as unknown as MkpOrder;
   });
 }
 
