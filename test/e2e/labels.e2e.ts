@@ -2,7 +2,7 @@
 // counts per size, templates, and printing the set to PDF and to a Bluetooth printer.
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, goodsUser } from './fixtures';
+import { test, expect, emitBus, goodsUser } from './fixtures';
 import { expectNoSeriousAxe } from './axe';
 import { fakeBluetooth } from './fakebluetooth';
 import { openPdfChecker } from './pdfcheck';
@@ -415,4 +415,24 @@ test('on a phone, light and dark: every tab usable and without serious accessibi
     await expectNoSeriousAxe(page, `labels print, phone, ${mode}`, { exclude: ['iframe'] });
     if (!dark) await page.getByRole('button', { name: 'Тёмная тема' }).click();
   }
+});
+
+test('with the print tab shown, the task panel starts a task from its own frame', async ({ page, signIn }) => {
+  await signIn(undefined, labelsUrl(`?nmlist=${mug.id}&nmuid=e8e8`));
+  await countField(page, mug.name, '0').fill('1');
+  await expect(page.getByText('1 штука')).toBeVisible();
+  await tab(page, /Формат/).click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Термоэтикетка 58 × 40 мм', exact: true }).click();
+  await page.locator('.q-dialog .q-item').filter({ hasText: 'Товар: штрихкод, название и уход' }).click();
+  await dialogButton(page, 'Закрыть').last().click();
+  await expect(page.locator('.q-dialog')).toBeHidden();
+  await tab(page, /Просмотр/).click();
+  await expect(page.locator('.tab-print__actions .select-printer')).toContainText('PDF');
+  await emitBus(page, 'showtasks');
+  const panel = page.getByRole('dialog', { name: 'Список задач' });
+  await panel.getByRole('button', { name: 'Запустить' }).click();
+  await page.getByRole('menuitem', { name: /Загрузка товаров из WB/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Лавка · новая задача' })).toBeVisible();
+  // The page's own row keeps only the print choice.
+  await expect(page.locator('.tab-print__actions').getByRole('button', { name: 'Запустить' })).toHaveCount(0);
 });
