@@ -1,23 +1,9 @@
 // The labels page, its editor and print tab, the FBS page with its dialogs and
 // the price dialog, at phone and desktop widths, light and dark: no serious or
 // critical accessibility violation, and the print tab's viewer keeps its controls.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, emitBus } from './fixtures';
-import { expectNoSeriousAxe } from './axe';
-
-const looks = [
-  { width: 390, dark: false }, { width: 1280, dark: false },
-  { width: 390, dark: true }, { width: 1280, dark: true },
-] as const;
-type Look = (typeof looks)[number];
-
-const lookName = (l: Look) => `${l.width === 390 ? 'phone' : 'desktop'}, ${l.dark ? 'dark' : 'light'}`;
-
-async function wear(page: Page, context: BrowserContext, baseURL: string, look: Look) {
-  await page.setViewportSize({ width: look.width, height: 800 });
-  await context.clearCookies({ name: 'palvo_darkmode' });
-  if (look.dark) await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL }]);
-}
+import { expectNoSeriousAxe, lookName, looks, wear } from './axe';
 
 const mug = { id: 140005448, name: 'Летняя кружка Берёзка' };
 const tab = (page: Page, label: RegExp) => page.getByRole('tab', { name: label });

@@ -1,22 +1,8 @@
 // Every screen that exists, at phone and desktop widths, light and dark:
 // no serious or critical accessibility violation.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, emitBus } from './fixtures';
-import { expectNoSeriousAxe } from './axe';
-
-const looks = [
-  { width: 390, dark: false }, { width: 1280, dark: false },
-  { width: 390, dark: true }, { width: 1280, dark: true },
-] as const;
-type Look = (typeof looks)[number];
-
-const lookName = (l: Look) => `${l.width === 390 ? 'phone' : 'desktop'}, ${l.dark ? 'dark' : 'light'}`;
-
-async function wear(page: Page, context: BrowserContext, baseURL: string, look: Look) {
-  await page.setViewportSize({ width: look.width, height: 800 });
-  await context.clearCookies({ name: 'palvo_darkmode' });
-  if (look.dark) await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL }]);
-}
+import { expectNoSeriousAxe, lookName, looks, wear } from './axe';
 
 // Drawers and menus slide in: check once they stand still.
 async function settled(page: Page) {

@@ -2,7 +2,7 @@
 // package, nothing fetched) on the page as it stands and fails on any serious
 // or critical violation, listing each one with the elements it hit.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeViolation = AxeResults['violations'][number];
@@ -56,4 +56,20 @@ export async function expectNoSeriousAxe(page: Page, context = page.url(), optio
   const results = await builder.analyze();
   const bad = results.violations.filter((v) => blocking.has(v.impact ?? ''));
   expect(bad.length, `axe on ${context}:\n${describeViolations(bad)}`).toBe(0);
+}
+
+// The four looks every screen is checked in: phone and desktop widths, light and dark.
+export const looks = [
+  { width: 390, dark: false }, { width: 1280, dark: false },
+  { width: 390, dark: true }, { width: 1280, dark: true },
+] as const;
+export type Look = (typeof looks)[number];
+
+export const lookName = (l: Look) => `${l.width === 390 ? 'phone' : 'desktop'}, ${l.dark ? 'dark' : 'light'}`;
+
+// Dark is the cookie the app reads at start: set it before the page loads.
+export async function wear(page: Page, context: BrowserContext, baseURL: string, look: Look) {
+  await page.setViewportSize({ width: look.width, height: 800 });
+  await context.clearCookies({ name: 'palvo_darkmode' });
+  if (look.dark) await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL }]);
 }
