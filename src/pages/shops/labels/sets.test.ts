@@ -128,3 +128,12 @@ it('a set list with items that are not records reads the records, at every level
   expect(list[0]).toMatchObject({ id: 9, nms: [{ id: 1, skus: [{ sku: 'a', cnt: 1 }] }], tpls: [],
     tree: [{ id: 21, tpls: [] }], settings: { tab: 'goods' } });
 });
+
+it('templates read again after an edit merge in as records only', async () => {
+  const sets = await ready();
+  const done = sets.reloadTemplates();
+  apiStub.last('user/labelset/fmttpldata').reply({ tpls: [null, { id: 105, name: 'Моя' }], tree: [{ id: 21, name: 'A4', tpls: [3] }] });
+  await done;
+  expect(sets.curset.value).toMatchObject({ id: 9, tpls: [{ id: 105 }], tree: [{ id: 21, tpls: [] }] });
+  expect(cnts(sets.curset.value)).toEqual([0, 0]);
+});

@@ -196,7 +196,8 @@ export function useLabelSets(shop: ShopRecord) {
     const reply = await tplData.run({ idshop: shop.id, curset: set.id, errornotify: true });
     if (!reply) return;
     const target = sets.value.find((s) => s.id === set.id);
-    if (target) Object.assign(target, reply);
+    const [merged] = target ? readSetList([{ ...target, ...reply }]) : [];
+    if (target && merged) Object.assign(target, merged);
   }
 
   // A switch of shop: the other shop's cards go at once, then its sets are read.
