@@ -62,6 +62,9 @@ test('labels: every tab, the template picker, the formats editor and the print t
     for (const name of ['Печать', 'Увеличить', 'Масштаб']) {
       await expect(controls.getByLabel(name, { exact: true })).toBeInViewport({ ratio: 1, timeout: 15_000 });
     }
+    // Nothing of the toolbar spills past the frame's right edge (a cut "Печать").
+    await expect.poll(() => controls.locator('body').evaluate(() => document.documentElement.scrollWidth - window.innerWidth))
+      .toBeLessThanOrEqual(0);
   }
 });
 
