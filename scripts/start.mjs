@@ -13,5 +13,6 @@ console.log('Building the client...');
 buildForBackend('dist/local', port, ['spa'], {}, { quiet: true });
 console.log(`\nPalvo runs at http://127.0.0.1:${port}/`);
 console.log('Sign in as demo@palvo.test / demo12345 (administrator: admin@palvo.test / admin12345).');
+console.log('The other demo users, and what to paste as a marketplace token: README.md, "A first local run".');
 console.log(`Mails of registration and restore: http://127.0.0.1:${port}/__mail and this terminal.\n`);
 process.exit(run('npx', ['tsx', 'dev/backend/main.ts', '--port', String(port), '--static', 'dist/local/spa']));

@@ -4,7 +4,8 @@
 //
 // Shops with goods: 5 and 7 of the demo user, 22 of goods@palvo.test (goods
 // loaded, sales not loaded) and, built only when asked, 23 with 20,000 goods
-// for speed checks. Shop 21 of goods@palvo.test has no goods loaded.
+// for speed checks. Shop 21 of goods@palvo.test has no goods loaded. A shop
+// added in the run gets 60 goods of its own with its first load.
 
 export interface GoodWarehouseStock {
   idwh: number;
@@ -324,19 +325,47 @@ export function goodsOf(idshop: number): FixtureGood[] {
   return list;
 }
 
-// One article of the shops 5, 7 and 22 by its number (the large shop 23 is not indexed).
+// Shops added during a run get goods of their own when their first load has run,
+// numbered apart from the fixture shops'; a reset forgets them.
+const added = new Set<number>();
+
+export function addShopGoods(idshop: number) {
+  if (plans.some((p) => p.idshop === idshop)) return;
+  plans.push({ idshop, count: 60, seed: 10_000 + idshop, firstnm: 300_000_000 + idshop * 1_000_000 });
+  added.add(idshop);
+  cache.delete(idshop);
+  index = null;
+}
+
+export const hasAddedGoods = (idshop: number) => added.has(idshop);
+
+export function forgetAddedGoods() {
+  for (const idshop of added) {
+    plans.splice(plans.findIndex((p) => p.idshop === idshop), 1);
+    cache.delete(idshop);
+  }
+  added.clear();
+  index = null;
+}
+
+// One article of the shops 5, 7, 22 and the added ones by its number (the large shop 23 is not indexed).
 export function goodByNm(nmid: number): FixtureGood | undefined {
   if (!index) {
     index = new Map();
-    for (const idshop of [5, 7, 22]) for (const g of goodsOf(idshop)) index.set(g.id, g);
+    for (const idshop of [5, 7, 22, ...added]) for (const g of goodsOf(idshop)) index.set(g.id, g);
   }
   return index.get(nmid) ?? goodsOf(23).find((g) => g.id === nmid);
 }
 
-// Counts for the shop's `wbgetgoods` task result.
-export function goodsCounts(idshop: number): { cntgoods: number; cntgoodsremains: number } {
+// Figures of the shop's `wbgetgoods` task result.
+export function goodsCounts(idshop: number) {
   const list = goodsOf(idshop).filter((g) => !g.deleted);
-  return { cntgoods: list.length, cntgoodsremains: list.filter((g) => g.qttwbw > 0).length };
+  return {
+    cntgoods: list.length,
+    cntgoodsremains: list.filter((g) => g.qttwbw > 0).length,
+    allskladcnt: list.reduce((s, g) => s + g.qttwbw, 0),
+    allskladprice: round2(list.reduce((s, g) => s + (g.skladprice ?? 0), 0)),
+  };
 }
 
 function escapeXml(s: string): string {

@@ -74,9 +74,25 @@ describe('hostile HTTP input', () => {
     await stillServing();
   });
 
-  it('a client that closes mid-body is logged and does not stop the server', async () => {
-    await raw('POST /apirest/tools/echo HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"a":', true);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+  // A browser that closes a tab or aborts a fetch is no fault: the terminal stays quiet.
+  it.each([
+    ['closes mid-body', 'POST /apirest/tools/echo HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"a":'],
+    ['resets mid-headers', 'GET /apirest/tools/echo HTTP/1.1\r\nHost: x\r\n'],
+  ])('a client that %s is not logged and does not stop the server', async (_name, bytes) => {
+    await new Promise<void>((resolve) => {
+      const sock = connect(port, '127.0.0.1', () => sock.write(bytes, () => setTimeout(() => {
+        sock.resetAndDestroy();
+        resolve();
+      }, 50)));
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await stillServing();
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('bytes that are not HTTP are logged once and answered 400', async () => {
+    expect(await raw('\x16\x03\x01 not http\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
+    expect(logged).toHaveBeenCalledTimes(1);
     await stillServing();
   });
 

@@ -33,6 +33,11 @@ class HttpFailure extends Error {
   }
 }
 
+// The client went away (a closed tab, an aborted fetch): nothing to answer and no fault to log.
+class ClientGone extends Error {}
+const goneCodes = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+const isGone = (e: unknown) => e instanceof ClientGone || goneCodes.has((e as NodeJS.ErrnoException | null)?.code ?? '');
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -53,8 +58,8 @@ function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     // A client that goes away mid-body: nothing left to answer.
-    req.on('aborted', () => reject(new Error('client closed mid-body')));
-    req.on('error', reject);
+    req.on('aborted', () => reject(new ClientGone('client closed mid-body')));
+    req.on('error', (e) => reject(isGone(e) ? new ClientGone(e.message) : e));
   });
 }
 
@@ -93,6 +98,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
 
 // The last word on a failed request: answer it if nothing was sent yet, else drop the connection.
 function answerFailure(res: ServerResponse, where: string, e: unknown) {
+  if (isGone(e)) {
+    res.destroy();
+    return;
+  }
   const status = e instanceof HttpFailure ? e.status : 500;
   console.error(`[backend] ${where}:`, e instanceof HttpFailure ? e.message : e);
   if (res.headersSent || res.destroyed) {
@@ -216,8 +225,12 @@ export async function startBackend(opts: BackendOptions) {
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => answerFailure(res, `${req.method ?? ''} ${req.url ?? ''}`, e));
   });
-  // Bytes that aren't HTTP: logged, answered 400, connection closed.
+  // Bytes that aren't HTTP: logged, answered 400, connection closed. A reset is a client leaving.
   server.on('clientError', (e: NodeJS.ErrnoException, sock) => {
+    if (isGone(e)) {
+      sock.destroy();
+      return;
+    }
     console.error('[backend] bad request:', e.code ?? e.message);
     if (sock.writable) sock.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else sock.destroy();
@@ -232,7 +245,7 @@ export async function startBackend(opts: BackendOptions) {
     }
     // A browser that closes its page resets the connection: that is no failure worth a line.
     sock.on('error', (e: NodeJS.ErrnoException) => {
-      if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') console.error('[backend] socket upgrade:', e.message);
+      if (!isGone(e)) console.error('[backend] socket upgrade:', e.message);
     });
     wss.handleUpgrade(req, sock, head, (ws) => {
       const client: SocketClient = {

@@ -52,6 +52,46 @@ describe('OrdersList', () => {
     });
   });
 
+  it('a repeated choice still acts: the same day after closing, the same day after another period, the same period', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w, f } = await mountList({ idshop: 5, ordersto: '2027-01-05' });
+    const sent = () => apiStub.calls.filter((c) => c.controller === 'user/nmdetail/orders')
+      .map((c) => (c.params as { filter: OrdersFilter }).filter);
+    const grid = () => document.querySelector('.orders-grid');
+    Object.assign(f, { ordersday: '2027-01-04', pick: 1 });
+    await flushPromises();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).not.toHaveProperty('pick');
+
+    await headerButton(w)?.trigger('click');
+    await flushPromises();
+    expect(grid()).toBeNull();
+    f.pick = 2;
+    await flushPromises();
+    expect(grid()).not.toBeNull();
+    expect(sent()).toHaveLength(2);
+
+    const choose = async (label: string) => {
+      await w.get('[aria-label^="Заказы за период"]').trigger('click');
+      await flushPromises();
+      const item = [...document.querySelectorAll('.q-menu .q-item')].find((i) => i.textContent?.includes(label));
+      (item as HTMLElement).click();
+      await flushPromises();
+    };
+    await choose('за 1 неделю');
+    expect(sent().at(-1)).toMatchObject({ ordersday: null });
+    f.pick = 3;
+    await flushPromises();
+    expect(sent().at(-1)).toMatchObject({ ordersday: '2027-01-04' });
+    const before = sent().length;
+    await choose('за 1 неделю');
+    // An identical read still on its way is not sent twice; once it has landed, the choice reads again.
+    apiStub.last('user/nmdetail/orders').reply({ orders: [], rowscnt: 0 });
+    await flushPromises();
+    await choose('за 1 неделю');
+    expect(sent()).toHaveLength(before + 2);
+  });
+
   it('a filter given a day opens on it; an article is never grouped whatever is stored', async () => {
     localStorage.setItem('palvo_orders_groupBy', 'nmid');
     const { f } = await mountList({ nmid: 77, ordersto: '2027-01-19' });
@@ -87,6 +127,34 @@ describe('OrdersList', () => {
     await flushPromises();
     expect(document.querySelectorAll('.orders-grid tbody tr.cursor-pointer').length).toBe(3);
     expect(document.querySelectorAll('.orders-grid .q-skeleton').length).toBe(0);
+  });
+
+  it('groups: a first page that fails drops the placeholders and says so', async () => {
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    expect(document.querySelectorAll('.orders-group .q-skeleton').length).toBeGreaterThan(0);
+    apiStub.last('user/nmdetail/groups').reply({ message: 'сбой' });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-group .q-skeleton').length).toBe(0);
+    expect(w.text()).toContain('Не удалось загрузить заказы');
+  });
+
+  it('bad replies: items that are no orders or groups are skipped, wrong-typed values show as nothing', async () => {
+    localStorage.setItem('palvo_orders_groupBy', 'null');
+    const { w } = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/orders').reply({
+      orders: [null, 5, order('a', { nmname: { x: 1 }, oblast: ['Москва'] }), { nmname: 'без номера' }], rowscnt: 'много',
+    });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-grid tbody tr.cursor-pointer').length).toBe(1);
+    expect(w.text()).not.toMatch(/NaN|object Object|без номера/);
+    wrapper?.unmount();
+    apiStub.reset();
+    localStorage.setItem('palvo_orders_groupBy', 'imtid');
+    const grouped = await mountList({ idshop: 5, ordersday: '2027-01-18' }, true);
+    apiStub.last('user/nmdetail/groups').reply({ groups: [null, { id: 1, orderscnt: {}, nmname: {}, sumprice: 'x' }, { nmname: 'без id' }], rowscnt: {} });
+    await flushPromises();
+    expect(document.querySelectorAll('.orders-group tbody tr.cursor-pointer').length).toBe(1);
+    expect(grouped.w.text()).not.toMatch(/NaN|object Object|без id|₽/);
   });
 
   it('groups: show more appends the next page until all are there', async () => {
@@ -154,7 +222,7 @@ describe('OrdersList', () => {
     const sent = () => apiStub.calls.filter((c) => c.controller === 'user/nmdetail/orders').length;
     expect(sent()).toBe(1);
     const entry = (label: string) => [...document.querySelectorAll<HTMLElement>('.q-menu .q-item')].find((e) => e.textContent === label);
-    const period = () => w.findAll('button').find((b) => b.attributes('aria-label') === 'Заказы за период');
+    const period = () => w.findAll('button').find((b) => b.attributes('aria-label')?.startsWith('Заказы за период'));
     await period()?.trigger('click');
     await flushPromises();
     entry('за 4 недели')?.click();

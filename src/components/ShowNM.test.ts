@@ -101,6 +101,22 @@ describe('NMOrders', () => {
     });
   });
 
+  it('items that are no days are skipped; the same day clicked again after closing opens the orders again', async () => {
+    apiStub.answer('user/nmtab/orders', detail([null, ...days, 7] as unknown as typeof days, { lastordersdate: '2027-01-18', cntdata: 2 }));
+    const w = await mountIt(NMOrders, { nmid: 77 });
+    expect(w.findAll('.nm-orders__day')).toHaveLength(3);
+    await w.find('[data-day="2027-01-17"]').trigger('click');
+    await flushPromises();
+    const grid = () => w.find('.orders-grid');
+    expect(grid().exists()).toBe(true);
+    await w.findAll('button').find((b) => b.text().startsWith('Заказы'))!.trigger('click');
+    await flushPromises();
+    expect(grid().exists()).toBe(false);
+    await w.find('[data-day="2027-01-17"]').trigger('click');
+    await flushPromises();
+    expect(grid().exists()).toBe(true);
+  });
+
   it('hovering a day shows its legend; a day without data has no orders button', async () => {
     apiStub.answer('user/nmtab/orders', detail(days, { lastordersdate: '2027-01-18', cntdata: 2 }));
     const w = await mountIt(NMOrders, { nmid: 77 });

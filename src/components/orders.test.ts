@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from 'quasar';
-import { buildPeriods, groupBand, mergeFilter, moreLabel, placeholderCount } from './orders';
+import { buildPeriods, groupBand, mergeFilter, moreLabel, placeholderCount, sentFilter } from './orders';
 import {
   readOrdersGroupBy, readOrdersRowsPerPage, saveOrdersGroupBy,
 } from 'src/core/ordersview';
@@ -40,7 +40,7 @@ describe('period list', () => {
     const adv = {};
     mergeFilter(adv, { nmid: 5, ordersto: '2027-01-19' }, list[1]);
     mergeFilter(adv, { nmid: 5, ordersto: '2027-01-19' }, list[0]);
-    expect(adv).toEqual({ nmid: 5, ordersday: '2027-01-19', ordersfrom: '2027-01-14', ordersto: '2027-01-19' });
+    expect(sentFilter(adv)).toEqual({ nmid: 5, ordersday: '2027-01-19', ordersfrom: '2027-01-14', ordersto: '2027-01-19' });
   });
 });
 

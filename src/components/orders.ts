@@ -1,6 +1,7 @@
 // Records of the orders block and the article detail, and the plain logic
 // behind them: the period list, the merged filter, the group band.
 import { useFormats } from 'src/core/formats';
+import { pickStamp } from 'src/core/scope';
 
 export interface OrdersFilter {
   idshop?: number | undefined;
@@ -14,6 +15,15 @@ export interface OrdersFilter {
   priorimtid?: number | undefined;
   priornmid?: number | undefined;
   refresh?: number | undefined;
+  // The stamp of the user's last choice (`pickStamp`): the same day or period
+  // chosen again still re-opens and re-reads. Never sent.
+  pick?: number | undefined;
+}
+
+// The filter as the backend reads it.
+export function sentFilter(filter: OrdersFilter): OrdersFilter {
+  const { pick: _pick, ...rest } = filter;
+  return rest;
 }
 
 export type OrdersGrouping = 'imtid' | 'nmid';
@@ -129,8 +139,9 @@ export function buildPeriods(filter: OrdersFilter, now: Date = new Date()): { li
 
 // Fields are added or overwritten, never removed: a day chosen after a week
 // entry still carries the week's start, and its day wins over the range.
+// Each merge is a new choice: the block re-reads even when the values repeat.
 export function mergeFilter(target: OrdersFilter, filter: OrdersFilter, entry?: PeriodEntry): OrdersFilter {
-  Object.assign(target, filter, entry?.filter ?? {});
+  Object.assign(target, filter, entry?.filter ?? {}, { pick: pickStamp() });
   return target;
 }
 

@@ -105,4 +105,21 @@ describe('usePagedList', () => {
     expect(list.rows).toEqual(['b1']);
     expect([list.page, list.more]).toEqual([1, false]);
   });
+
+  it('rows set from elsewhere can say how many pages they cover and whether more follow', async () => {
+    const d = deferred<[string, number], { rows: number[]; more?: boolean }>();
+    const list = usePagedList(d.fn);
+    const r = list.reload('q');
+    d.calls[0]!.resolve({ rows: [1, 2], more: false });
+    await r;
+    list.setRows([1, 2, 3, 4], { page: 2, more: true });
+    expect([list.page, list.more]).toEqual([2, true]);
+    const n = list.next();
+    expect(d.calls[1]!.args).toEqual(['q', 3]);
+    d.calls[1]!.resolve({ rows: [5], more: false });
+    await n;
+    expect(list.rows).toEqual([1, 2, 3, 4, 5]);
+    list.setRows([9]);
+    expect([list.page, list.more]).toEqual([3, false]);
+  });
 });

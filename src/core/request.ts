@@ -98,8 +98,9 @@ export interface PagedList<A, R> {
   reload: (args: A) => Promise<boolean>;
   // Appends the next page for the last arguments; a second call while one runs is not sent.
   next: () => Promise<boolean>;
-  // Replaces rows in place, e.g. after a save answered with the changed row.
-  setRows: (rows: R[]) => void;
+  // Replaces rows in place, e.g. after a save answered with the changed row; a reply
+  // that re-read whole pages says how many it covers and whether more follow.
+  setRows: (rows: R[], paging?: { page: number; more: boolean }) => void;
   reset: () => void;
 }
 
@@ -158,8 +159,12 @@ export function usePagedList<A, R>(
       self.more = isMore(reply);
       return true;
     },
-    setRows(rows: R[]) {
+    setRows(rows: R[], paging?: { page: number; more: boolean }) {
       self.rows = rows as never;
+      if (paging) {
+        self.page = paging.page;
+        self.more = paging.more;
+      }
     },
     reset() {
       loader.reset();

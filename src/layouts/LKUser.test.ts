@@ -65,10 +65,12 @@ beforeEach(() => {
   resetUserForTests();
 });
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount();
   wrapper = null;
   document.body.innerHTML = '';
+  // The layout's animation timer (155 ms) must fire while the test document still exists.
+  await new Promise((r) => setTimeout(r, 200));
 });
 
 describe('LKUser', () => {

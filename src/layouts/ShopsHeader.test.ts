@@ -32,10 +32,12 @@ const { default: ShopsHeader } = await import('./ShopsHeader.vue');
 const { resetShopsForTests } = await import('src/core/shops');
 const { resetTasksForTests } = await import('src/core/tasks');
 
+// Holds the shop id it was made with, as a page's own state would.
 const Page = defineComponent({
   props: { currentShop: { type: Object, default: null }, shops: { type: Array, default: null } },
-  render() {
-    return h('div', { class: 'the-page' }, `shop:${String((this.currentShop as ShopRecord | null)?.id)}`);
+  setup(props) {
+    const madeFor = (props.currentShop as ShopRecord | null)?.id;
+    return () => h('div', { class: 'the-page' }, `shop:${String((props.currentShop as ShopRecord | null)?.id)} made:${String(madeFor)}`);
   },
 });
 const Index = defineComponent({
@@ -125,7 +127,7 @@ describe('ShopsHeader', () => {
     state.down = true;
     bus.emit('refreshshoplist');
     await flushPromises();
-    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5');
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5 made:5');
     expect(text('lkToolbarLeft')).toContain('Лавка');
     expect(document.querySelector('.shops-unread')).toBeNull();
     document.querySelector<HTMLElement>('[aria-label="Выбрать магазин"]')?.click();
@@ -142,7 +144,16 @@ describe('ShopsHeader', () => {
     state.release?.();
     await flushPromises();
     expect(document.querySelector('[aria-label="Загрузка магазинов"]')).toBeNull();
-    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5');
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5 made:5');
+  });
+
+  it('a switch of shop makes the section page afresh for the new shop', async () => {
+    state.list = [shop(5, 'Лавка'), shop(6, 'Склад')];
+    const router = await mountFrame('/shops/5/goods');
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5 made:5');
+    await router.push('/shops/6/goods');
+    await flushPromises();
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:6 made:6');
   });
 
   it('the dashboard is shown without a shop, with the list state', async () => {
@@ -154,7 +165,7 @@ describe('ShopsHeader', () => {
   it('a chosen shop reaches the page; the trace starts once the list is there; an outdated server shows the banner', async () => {
     state.list = [shop(5, 'Лавка', { mpordersnew: 3, mpordersconfirm: 2 })];
     await mountFrame('/shops/5/goods');
-    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5');
+    expect(document.querySelector('.the-page')?.textContent).toBe('shop:5 made:5');
     expect(text('lkToolbarLeft')).toContain('Лавка');
     expect(text('leftDrawerContent')).toContain('Сборочные задания 3+2');
     expect(state.sent).toHaveLength(1);

@@ -2,12 +2,7 @@
 // no serious or critical accessibility violation.
 import type { Page } from '@playwright/test';
 import { test, expect, emitBus } from './fixtures';
-import { expectNoSeriousAxe, lookName, looks, wear } from './axe';
-
-// Drawers and menus slide in: check once they stand still.
-async function settled(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 450))));
-}
+import { expectNoSeriousAxe, lookName, looks, settled, wear } from './axe';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 

@@ -58,7 +58,7 @@ export async function expectNoSeriousAxe(page: Page, context = page.url(), optio
   expect(bad.length, `axe on ${context}:\n${describeViolations(bad)}`).toBe(0);
 }
 
-// The four looks every screen is checked in: phone and desktop widths, light and dark.
+// The four looks every screen is checked in: phone and desktop, light and dark.
 export const looks = [
   { width: 390, dark: false }, { width: 1280, dark: false },
   { width: 390, dark: true }, { width: 1280, dark: true },
@@ -67,9 +67,13 @@ export type Look = (typeof looks)[number];
 
 export const lookName = (l: Look) => `${l.width === 390 ? 'phone' : 'desktop'}, ${l.dark ? 'dark' : 'light'}`;
 
-// Dark is the cookie the app reads at start: set it before the page loads.
 export async function wear(page: Page, context: BrowserContext, baseURL: string, look: Look) {
   await page.setViewportSize({ width: look.width, height: 800 });
   await context.clearCookies({ name: 'palvo_darkmode' });
   if (look.dark) await context.addCookies([{ name: 'palvo_darkmode', value: 'true', url: baseURL }]);
+}
+
+// Drawers and menus slide in: check once they stand still.
+export async function settled(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 450))));
 }

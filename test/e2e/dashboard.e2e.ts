@@ -190,7 +190,10 @@ test.describe('banners', () => {
     await page.goto('/shops/906');
     await expect(page.getByRole('status').filter({ hasText: 'Пожалуйста, подождите, выполняется загрузка...' })).toBeVisible();
     await expect(block(page, 'Заказы').getByRole('heading', { name: 'Заказы не загружены' })).toBeVisible();
-    await expect(block(page, 'Заказы').getByRole('button', { name: 'Загрузить заказы' })).toBeVisible();
+    // The first full load runs: no block offers a load of its own, which would start a duplicate task.
+    for (const name of ['Заказы', 'Товары', 'Отчеты']) {
+      await expect(block(page, name).getByRole('button', { name: /^Загрузить|Обновить/ })).toHaveCount(0);
+    }
   });
 
   test('"Запустить" starts the first full load over the socket', async ({ page, signIn }) => {

@@ -29,7 +29,7 @@ test.describe('shop settings', () => {
     await expect(page).toHaveURL(/\/shops\/100\/settings\?tab=api$/);
 
     const api = section(page, 'Доступ к API Wildberries');
-    const field = api.getByRole('textbox', { name: 'Токен' });
+    const field = api.getByRole('textbox', { name: 'Вставьте токен' });
     await expect(field).toBeVisible();
     await expect(api.getByText('Поставки', { exact: true })).toBeVisible();
     await expectNoSeriousAxe(page, 'settings, token section');
@@ -72,10 +72,10 @@ test.describe('shop settings', () => {
     await expect(api.getByText('Нет доступа к разделу Статистика')).toBeVisible();
     await expect(api.getByText('Нет доступа к разделу Поставки')).toBeVisible();
     await api.getByRole('textbox', { name: 'Сохраненный токен' }).click();
-    await api.getByRole('textbox', { name: 'Токен' }).fill('bad-token');
+    await api.getByRole('textbox', { name: 'Вставьте токен' }).fill('bad-token');
     await api.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByText('Токен не прошел проверку Wildberries')).toBeVisible();
-    await expect(api.getByRole('textbox', { name: 'Токен' })).toHaveValue('bad-token');
+    await expect(api.getByRole('textbox', { name: 'Вставьте токен' })).toHaveValue('bad-token');
     await expectNoSeriousAxe(page, 'settings, phone');
 
     // The main section: an empty name is never sent; a real one is saved trimmed.
@@ -122,9 +122,9 @@ test.describe('shop settings', () => {
     await page.getByRole('button', { name: 'Удалить магазин' }).click();
     await expect(dialog(page)).toContainText('Удалить магазин «Кабинет 2»?');
     await dialog(page).getByRole('button', { name: 'Удалить' }).click();
-    // The shop list is read again and the next shop's settings load.
+    // The shop list is read again and the next shop's page is made afresh, its sections closed.
     await expect(page.getByRole('button', { name: 'Дополнительно' })).toBeVisible();
-    await expect(page.getByText('ID магазина «Через OAuth»')).toBeVisible();
+    await expect(page.getByText('ID магазина «Через OAuth»')).toBeAttached();
     await page.getByText('Доступ к API Wildberries', { exact: true }).click();
     await expect(page.getByText('Подключен через OAuth 2.0')).toBeVisible();
   });
@@ -145,5 +145,29 @@ test.describe('shop settings', () => {
     await expect(dialog(page).getByRole('button', { name: 'Нет' })).toBeFocused();
     await dialog(page).getByRole('button', { name: 'Да' }).click();
     await expect(page.getByText('Доступ для пользователей', { exact: true })).toBeVisible();
+  });
+
+  test('a switch of shop while its settings load: a spinner, nothing of the previous shop, then the new one acts on itself', async ({ page, signIn }) => {
+    const sent = calls(page, 'user/shop/settings');
+    await signIn(undefined, '/shops/5/settings');
+    await expect(page.getByText('ID магазина «Лавка»')).toBeAttached();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route('**/apirest/user/shop/settings', async (route) => {
+      await held;
+      await route.continue();
+    }, { times: 1 });
+    await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+    await page.locator('.q-menu .q-item').filter({ hasText: 'Мастерская' }).click();
+    await expect(page).toHaveURL(/\/shops\/7\/settings/);
+    await expect(page.getByLabel('Загрузка настроек')).toBeVisible();
+    await expect(page.getByText('Основные настройки')).toHaveCount(0);
+    await expect(page.getByText(/Лавка/)).toHaveCount(0);
+    release();
+    await expect(page.getByText('ID магазина «Мастерская»')).toBeAttached();
+    await page.getByText('Основные настройки', { exact: true }).click();
+    await page.getByLabel('Краткое название магазина').fill('Мастерская 2');
+    await page.getByRole('button', { name: 'Сохранить' }).first().click();
+    await expect.poll(() => sent.at(-1)).toMatchObject({ id: 7, action: { type: 'main', settings: { name: 'Мастерская 2' } } });
   });
 });

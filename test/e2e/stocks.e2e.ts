@@ -170,9 +170,10 @@ test('stock settings: alerts, quantity with keep-stock, another warehouse, refus
   const saved = nextPrepare(page);
   await save.click();
   const payload = body(await saved).action?.savesz;
-  expect(payload).toEqual({
-    edittype: 'fbwntf', idwbnm: 310001, idsz: 2, newnotifzero: true, newnotifcnt: 4, notifcntflag: true,
-    newnotifday: 0, notifdayflag: false,
+  // The whole edit state: the size as the card gave it, the header and the form.
+  expect(payload).toMatchObject({
+    edittype: 'fbwntf', idwbnm: 310001, idsz: 2, nmname: 'Платье летнее', techsize: 'M', modify: true, loading: true,
+    newnotifzero: true, newnotifcnt: 4, notifcntflag: true, newnotifday: 0, notifdayflag: false,
   });
   await expect(d).toHaveCount(0);
 
@@ -202,8 +203,10 @@ test('stock settings: alerts, quantity with keep-stock, another warehouse, refus
   await expect(amount).toHaveValue('4');
   const stored = nextPrepare(page);
   await set.click();
-  expect(body(await stored).action?.savesz).toEqual({
+  expect(body(await stored).action?.savesz).toMatchObject({
     edittype: 'fbscnt', idwbnm: 310001, idsz: 2, idmpswh: 3101, newamount: 4, newstockcnt: 10, keepcntflag: true,
+    nmname: 'Платье летнее', techsize: 'M', warehouse: 'Склад Север', amount: 3, keepcnt: 5, stockcnt: 0,
+    modify: true, loading: true, warehouses: expect.any(Array),
   });
   await expect(d).toHaveCount(0);
   await expect(dress).toContainText('4+10');
@@ -248,6 +251,34 @@ test('stock settings: alerts, quantity with keep-stock, another warehouse, refus
   expect(body(await zeroed).action?.savesz).toEqual({ edittype: 'fbscnt', clearamount: true });
   await expect(card(page, 'Панама льняная')).toContainText('0+20');
   await expect(card(page, 'Панама льняная')).not.toContainText('4Склад Юг');
+});
+
+test('a switch to a shop whose stocks cannot load shows nothing of the previous one; a change there says why', async ({ page, signIn }) => {
+  // The second shop's token lacks the marketplace section.
+  await page.route('**/apirest/user/shop/shoplist', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json() as { list?: { id: number; wbtokeninfo: Record<string, unknown> }[] };
+    for (const shop of json.list ?? []) if (shop.id === 32) shop.wbtokeninfo = { ...shop.wbtokeninfo, bitmarket: false };
+    await route.fulfill({ response: reply, json });
+  });
+  await signIn(seller, '/shops/31/stocks');
+  await expect(card(page, 'Платье летнее')).toBeVisible();
+  let sent = 0;
+  page.on('request', (r) => { if (r.url().endsWith('/user/stocks/prepare')) sent++; });
+  await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+  await page.locator('.q-menu .q-item').filter({ hasText: 'Без FBS' }).click();
+  await expect(page).toHaveURL(/\/shops\/32\/stocks/);
+  await expect(page).toHaveTitle(/^Остатки Без FBS/);
+  await expect(page.getByText('Остатки не загружены')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Меню остатков' }).click();
+  await page.getByText('Остатки FBW (на складах WB)').click();
+  await page.getByText('Уведомления FBW').click();
+  await page.getByText('Отключить все уведомления').first().click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Отключить' }).click();
+  await expect(page.locator('.q-notification').filter({ hasText: 'Остатки не изменены' })).toBeVisible();
+  expect(sent).toBe(0);
 });
 
 test('price dialog: storefront figures, checks, confirmation and what is sent, a check against the marketplace', async ({ page, signIn }) => {

@@ -60,13 +60,12 @@ function accessList(user: DemoUser, shop: Shop): Record<string, unknown>[] {
   return rows;
 }
 
+const fullScope = { bitcontent: true, bitmarket: true, bitstat: true, bitpromo: true, bitprices: true, bitpost: true };
+
 // Tokens starting with "bad" are refused; others are read as a full token valid for 180 days.
 function tokenInfo(idshop: number, token: string): Record<string, unknown> {
   if (!token) return {};
-  return {
-    shopid: 70000 + idshop, exputime: Math.floor(Date.now() / 1000) + 180 * 86400,
-    bitcontent: true, bitmarket: true, bitstat: true, bitpromo: true, bitprices: true, bitpost: true,
-  };
+  return { shopid: 70000 + idshop, exputime: Math.floor(Date.now() / 1000) + 180 * 86400, ...fullScope };
 }
 
 function settingsItem(shop: Shop) {
@@ -258,7 +257,10 @@ export default {
       const id = Number(m[1]);
       for (const u of state.users) {
         const shop = shopsOf(u.id).find((s) => s.id === id);
-        if (shop) shop.oauthenable = true;
+        if (!shop) continue;
+        shop.oauthenable = true;
+        // The connection reaches every section and does not expire.
+        if (!(shop.wbtokeninfo as { shopid?: unknown } | undefined)?.shopid) shop.wbtokeninfo = { shopid: 70000 + id, ...fullScope };
       }
       // Test hook: `back` names the address the backend hands back.
       const back = text(p.back) || (m[2] === '1' ? WB_BACK : '');

@@ -21,7 +21,8 @@ let files: UpFile[] = [];
 const now = () => '2027-01-01 12:00:00';
 // Files for pages are pictures of a few MB; a larger upload is refused whole.
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
-const stored = (): StoredPage[] => Object.entries(pages).map(([code, p]) => ({ id: ids.get(code) ?? 0, code, ...p }));
+// Every field of the record, as the service answers: a page the fixture leaves unmarked is active.
+const stored = (): StoredPage[] => Object.entries(pages).map(([code, p]) => ({ id: ids.get(code) ?? 0, code, ...p, active: p.active !== false }));
 const byId = (id: unknown) => stored().find((p) => p.id === id);
 
 function onlyAdmin(h: (p: Record<string, unknown>, req: HttpRequest) => unknown) {

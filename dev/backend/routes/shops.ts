@@ -4,6 +4,7 @@ import type { RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
 import { resolveMarkers } from '../seed';
+import { FIRST_LOAD, LOAD_DATES, fillAddedShop, forgetAddedShops, loadedData } from '../loads';
 
 type Shop = Record<string, unknown> & { id: number; name: string };
 
@@ -15,6 +16,8 @@ interface ShopsFixture {
 let verserver = '';
 let byUser = new Map<number, Shop[]>();
 let nextId = 100;
+// Shops added in this run: their first load fills them from the seeded data.
+let added = new Set<number>();
 
 function resolveDates(v: unknown, now: number): unknown {
   if (typeof v === 'string') {
@@ -52,6 +55,7 @@ export default {
         const name = typeof action.name === 'string' ? action.name.trim() : '';
         if (!name) return { message: 'Укажите название магазина', list, verserver };
         newid = nextId++;
+        added.add(newid);
         list.push({
           id: newid, name, oauthenable: false,
           wbtokeninfo: {}, configshop: {}, configusershop: {}, tasksresult: {},
@@ -68,22 +72,48 @@ export default {
       Number(id), list.map((shop) => resolveMarkers(resolveDates(shop, now), shop.id, now) as Shop),
     ]));
     nextId = 100;
+    added = new Set();
+    forgetAddedShops();
   },
 } satisfies RouteModule;
 
-// A finished task leaves its result on the shop, as the real backend does.
-export function recordTaskResult(userId: number, idshop: number, code: string, result: Record<string, unknown>) {
+type Result = Record<string, unknown>;
+
+function resultsOf(userId: number, idshop: number): { shop: Shop; results: Result } | null {
   const shop = shopsOf(userId).find((s) => s.id === idshop);
-  if (!shop) return;
-  const tasksresult = (shop.tasksresult ?? {}) as Record<string, unknown>;
-  tasksresult[code] = result;
-  tasksresult.alltasks = Date.now();
-  shop.tasksresult = tasksresult;
-  if (code === 'wbgetsales' && result.status === 'success') {
-    shop.configshop = { ...(shop.configshop as Record<string, unknown>), wbsalesdate: result.dtend };
+  if (!shop) return null;
+  const results = (shop.tasksresult ?? {}) as Result;
+  shop.tasksresult = results;
+  return { shop, results };
+}
+
+// The outcome and log of the last run go when the next one starts; its data stays.
+function kept(v: unknown): Result {
+  const { error: _e, warning: _w, message: _m, tasklog: _t, log: _l, ...rest } = (v ?? {}) as Result;
+  return rest;
+}
+
+// A running task shows on its shop as processing, with what the last run loaded.
+export function recordTaskStart(userId: number, idshop: number, code: string, dtstart: string) {
+  const found = resultsOf(userId, idshop);
+  if (found) found.results[code] = { ...kept(found.results[code]), status: 'processing', dtstart };
+}
+
+export interface TaskOutcome { status: string; dtstart: string; dtend: string; tasklog: string; error?: string }
+
+// A finished task leaves its result on the shop, as the real backend does: a success
+// brings the kind's data (the first load brings every kind's), a failure keeps the old.
+export function recordTaskResult(userId: number, idshop: number, code: string, outcome: TaskOutcome) {
+  const found = resultsOf(userId, idshop);
+  if (!found) return;
+  const { shop, results } = found;
+  const fine = outcome.status === 'success';
+  const token = (shop.wbtokeninfo ?? {}) as Result;
+  if (fine && added.has(idshop) && token.shopid) fillAddedShop(idshop);
+  for (const c of fine && code === 'wbshopinit' ? [code, ...FIRST_LOAD] : [code]) {
+    results[c] = { ...kept(results[c]), ...outcome, ...(fine ? loadedData(c, idshop) : {}) };
+    const dateKey = LOAD_DATES[c];
+    if (fine && dateKey) shop.configshop = { ...(shop.configshop as Result), [dateKey]: outcome.dtend };
   }
-  const dateKey = ({ wbstocksapi: 'wbstocksdate', wbmpstocks: 'mpstocksdate' } as Record<string, string>)[code];
-  if (dateKey && result.status === 'success') {
-    shop.configshop = { ...(shop.configshop as Record<string, unknown>), [dateKey]: result.dtend };
-  }
+  results.alltasks = Date.now();
 }

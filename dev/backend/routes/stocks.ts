@@ -6,7 +6,7 @@ import type { HttpRequest, RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
 import { shopsOf } from './shops';
-import { goodByNm, goodsOf } from '../goods';
+import { goodByNm, goodsOf, hasAddedGoods } from '../goods';
 import type { FixtureGood } from '../goods';
 
 interface FbsEntry {
@@ -108,13 +108,14 @@ function withTotals(nm: Article): Article {
 function shopStocks(idshop: number) {
   let s = stocks.get(idshop);
   if (!s) {
-    const conf = fx.shops[String(idshop)];
+    // A shop added in the run has stocks once its first load has brought goods.
+    const conf = fx.shops[String(idshop)] ?? (hasAddedGoods(idshop) ? fx.shops.added : undefined);
     const own = conf?.articles ?? [];
     let made: Article[] = [];
     if (conf?.fromGoods) made = goodsOf(idshop).filter((g) => !g.deleted).map((g, i) => fromGood(conf, g, i));
     else if (conf) made = Array.from({ length: Math.max((conf.count ?? 0) - own.length, 0) }, (_, i) => generate(conf, i));
     s = { articles: [...own, ...made].map(withTotals), warehouses: conf?.warehouses ?? [] };
-    stocks.set(idshop, s);
+    if (conf) stocks.set(idshop, s);
   }
   return s;
 }
@@ -149,7 +150,21 @@ function entriesOf(articles: Article[]) {
 }
 
 // Carries out one change; a text is the refusal shown to the user.
+// A change from the dialog carries its whole edit state, as the service reads it;
+// the menu's bulk changes carry their one flag.
+function incomplete(p: Record<string, unknown>): boolean {
+  if (p.deleteall === true || p.clearkeepcnt === true || p.clearamount === true) return false;
+  const base = p.loading === true && typeof p.modify === 'boolean' && typeof p.nmname === 'string' && typeof p.techsize === 'string';
+  if (!base) return true;
+  if (p.edittype === 'fbscnt') {
+    return !Array.isArray(p.warehouses) || typeof p.warehouse !== 'string'
+      || !['amount', 'keepcnt', 'stockcnt'].every((k) => typeof p[k] === 'number');
+  }
+  return p.edittype === 'fbsadd' && !Array.isArray(p.warehouses);
+}
+
 function save(articles: Article[], warehouses: Warehouse[], p: Record<string, unknown>): string | Article | null {
+  if (incomplete(p)) return 'Неполные данные изменения';
   const nm = articles.find((a) => a.idwbnm === Number(p.idwbnm));
   const sz = nm?.sizes.find((s) => String(s.idsz) === String(p.idsz));
   const entry = sz?.mpwhss.find((e) => e.idmpswh === Number(p.idmpswh));

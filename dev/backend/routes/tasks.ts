@@ -1,10 +1,13 @@
 // Server tasks: `user/tasks/gettype` and the socket path `user/tasks`.
 // A started task is simulated: its status and log lines are pushed over a
 // few seconds, ending in success, or in error for kinds the fixture marks.
+// Its shop shows it as processing while it runs and keeps its result after;
+// each of these changes of the shop list is pushed as `todo: refreshshoplist`.
+// PALVO_TASK_STEP_MS sets the time between steps (500 ms).
 import type { RouteModule, SocketClient, SocketFrame } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
-import { recordTaskResult, shopName, shopsOf } from './shops';
+import { recordTaskResult, recordTaskStart, shopName, shopsOf } from './shops';
 
 interface TaskTypeFixture {
   code: string;
@@ -46,7 +49,6 @@ interface Subscriber {
 
 const PATH = 'user/tasks';
 const LOG_PAGE = 10;
-export const STEP_MS = 500;
 
 const statusInfo: Record<string, { statusname: string; statusicon: string }> = {
   new: { statusname: 'Новая', statusicon: 'schedule' },
@@ -61,6 +63,7 @@ let subscribers = new Map<SocketClient, Subscriber>();
 let timers = new Set<NodeJS.Timeout>();
 let nextTaskId = 1000;
 let nextLineId = 1;
+let stepMs = 500;
 
 const nowText = () => new Date().toISOString();
 const tasksOf = (userId: number) => {
@@ -99,8 +102,13 @@ function broadcast(userId: number, frame: Record<string, unknown>) {
 
 function setStatus(userId: number, task: Task, status: string) {
   Object.assign(task, { status, ...statusInfo[status], dtmod: nowText(), active: status === 'new' || status === 'processing' });
-  broadcast(userId, { path: PATH, taskitem: view(task, false), activetasks: activeCount(userId) });
+  broadcast(userId, {
+    path: PATH, taskitem: view(task, false), activetasks: activeCount(userId), todo: 'refreshshoplist',
+  });
 }
+
+// The run's lines, oldest first, as the shop's result shows its log.
+const logText = (task: Task) => task.log.map((l) => l.message).reverse().join('\n');
 
 function addLine(userId: number, task: Task, state: string, message: string) {
   const line = { id: nextLineId++, dtime: nowText(), state, message };
@@ -109,23 +117,28 @@ function addLine(userId: number, task: Task, state: string, message: string) {
 }
 
 function simulate(userId: number, task: Task, type: TaskTypeFixture) {
-  later(STEP_MS / 2, () => setStatus(userId, task, 'processing'));
+  later(stepMs / 2, () => {
+    recordTaskStart(userId, task.idshop, task.type, task.dtadd);
+    setStatus(userId, task, 'processing');
+  });
   type.steps.forEach((step, i) => {
-    later(STEP_MS * (i + 1), () => {
+    later(stepMs * (i + 1), () => {
       addLine(userId, task, 'info', step);
       // The server finishes a line in place: "Запрос заказов ... готово".
-      if (i === 0) later(STEP_MS / 3, () => broadcast(userId, {
+      if (i === 0) later(stepMs / 3, () => broadcast(userId, {
         path: PATH, tasklog: { idtask: task.id, nobr: true, message: ' ... готово', dtime: nowText(), state: 'info' },
       }));
     });
   });
-  later(STEP_MS * (type.steps.length + 1), () => {
+  later(stepMs * (type.steps.length + 1), () => {
     const fine = !type.fails;
     addLine(userId, task, fine ? 'success' : 'error', fine ? 'Задача выполнена' : type.fails ?? '');
-    setStatus(userId, task, fine ? 'success' : 'error');
+    // The shop holds the result before the frame asks the client to read the list again.
     recordTaskResult(userId, task.idshop, task.type, {
-      status: task.status, dtstart: task.dtadd, dtend: task.dtmod, ...(fine ? {} : { error: type.fails }),
+      status: fine ? 'success' : 'error', dtstart: task.dtadd, dtend: nowText(), tasklog: logText(task),
+      ...(fine ? {} : { error: type.fails ?? '' }),
     });
+    setStatus(userId, task, fine ? 'success' : 'error');
   });
 }
 
@@ -178,6 +191,7 @@ export default {
   },
   socket: { [PATH]: onFrame },
   reset() {
+    stepMs = Number(process.env.PALVO_TASK_STEP_MS) || 500;
     for (const t of timers) clearTimeout(t);
     timers = new Set();
     types = fixture<TaskTypeFixture[]>('tasktypes');

@@ -37,9 +37,9 @@ describe('opening an edit', () => {
   it('alerts for all goods start unticked and may be saved unchanged', () => {
     const s = buildEditState({ edittype: 'fbwntf', sz: { updateall: true } });
     expect([s.nmname, s.techsize, saveDisabled(s)]).toEqual(['Для всех товаров', 'По всем размерам', false]);
-    expect(savePayload(s)).toEqual({
-      edittype: 'fbwntf', updateall: true, newnotifzero: false, newnotifcnt: 0, notifcntflag: false,
-      newnotifday: 0, notifdayflag: false,
+    expect(savePayload(s)).toMatchObject({
+      edittype: 'fbwntf', updateall: true, nmname: 'Для всех товаров', techsize: 'По всем размерам', modify: true,
+      loading: true, newnotifzero: false, newnotifcnt: 0, notifcntflag: false, newnotifday: 0, notifdayflag: false,
     });
   });
 
@@ -82,11 +82,16 @@ describe('field checks', () => {
   });
 });
 
-it('the payload carries the edit, not the header or the warehouse list', () => {
+it('the payload is the whole edit state: the size as the card gave it, the header and the form', () => {
   const s = buildEditState(cnt(5, 0));
   s.newamount = 7;
   expect(savePayload(s)).toEqual({
-    edittype: 'fbscnt', idwbnm: 77, idsz: 9, idmpswh: 1, newamount: 7, newstockcnt: 0, keepcntflag: false,
+    edittype: 'fbscnt', loading: true, modify: false, nmname: 'Платье', idwbnm: 77, idsz: 9, techsize: 'M',
+    idmpswh: 1, warehouse: 'A', amount: 5, keepcnt: 0, stockcnt: 0, warehouses,
+    newamount: 7, newstockcnt: 0, keepcntflag: false,
+    newnotifzero: false, newnotifcnt: 0, notifcntflag: false, newnotifday: 0, notifdayflag: false,
   });
   expect(savePayload(s, { newamount: -1 })).toMatchObject({ newamount: -1 });
+  const add = buildEditState({ nm, edittype: 'fbsadd', sz: { idsz: 9, techsize: 'M', warehouses } });
+  expect(savePayload(add)).toMatchObject({ idmpswh: 2, newamount: 1, warehouses, nmname: 'Платье', techsize: 'M' });
 });

@@ -1,10 +1,11 @@
 // The stock settings dialog's edit state: built from an edit request, checked
 // field by field, and turned into the `savesz` payload of `user/stocks/prepare`.
-import type { EditRequest, EditType, WarehouseChoice } from 'src/core/stocktypes';
+import type { EditRequest, EditSize, EditType, WarehouseChoice } from 'src/core/stocktypes';
 
 export const MAX_COUNT = 100000;
 
-export interface EditState {
+// A copy of the request's size with the form's fields: the backend reads it whole.
+export interface EditState extends EditSize {
   edittype: EditType;
   loading: boolean;
   modify: boolean;
@@ -38,6 +39,7 @@ export function buildEditState(req: EditRequest): EditState {
   const { nm, sz, edittype } = req;
   const forAll = !nm?.idwbnm;
   const state: EditState = {
+    ...sz,
     edittype,
     loading: false,
     modify: false,
@@ -54,12 +56,6 @@ export function buildEditState(req: EditRequest): EditState {
     keepcntflag: false,
   };
   if (nm?.idwbnm) state.idwbnm = nm.idwbnm;
-  if (sz.idsz !== undefined) state.idsz = sz.idsz;
-  if (sz.updateall) state.updateall = true;
-  if (sz.warehouse !== undefined) state.warehouse = sz.warehouse;
-  if (sz.prognoz !== undefined) state.prognoz = sz.prognoz;
-  if (sz.color !== undefined) state.color = sz.color;
-  if (sz.idmpswh !== undefined) state.idmpswh = sz.idmpswh;
 
   if (edittype === 'fbwntf' || edittype === 'fbsntf') {
     if (forAll) {
@@ -143,19 +139,7 @@ export const saveLabel: Record<EditType, string> = {
   fbwntf: 'Сохранить', fbsntf: 'Сохранить', fbscnt: 'Установить', fbsadd: 'Добавить',
 };
 
-// Only what the change is about: the header's texts and the warehouse list stay home.
-const fieldsOf: Record<EditType, (keyof EditState)[]> = {
-  fbwntf: ['newnotifzero', 'newnotifcnt', 'notifcntflag', 'newnotifday', 'notifdayflag'],
-  fbsntf: ['idmpswh', 'newnotifzero', 'newnotifcnt', 'notifcntflag'],
-  fbscnt: ['idmpswh', 'newamount', 'newstockcnt', 'keepcntflag'],
-  fbsadd: ['idmpswh', 'newamount'],
-};
-
+// The whole edit state with the extra fields laid over it, as the backend reads it.
 export function savePayload(s: EditState, extra: Partial<EditState> = {}): Record<string, unknown> {
-  const merged = { ...s, ...extra };
-  const out: Record<string, unknown> = { edittype: merged.edittype };
-  for (const k of ['idwbnm', 'idsz', 'updateall', ...fieldsOf[merged.edittype]] as const) {
-    if (merged[k] !== undefined) out[k] = merged[k];
-  }
-  return out;
+  return { ...s, ...extra, loading: true };
 }

@@ -51,4 +51,46 @@ describe('AdminMails recipients search', () => {
     await flushPromises();
     expect(optionIds(w)).toEqual([102]);
   });
+
+  it('asks 1000 ms after the last keystroke', async () => {
+    vi.useFakeTimers();
+    const w = await mountPage();
+    await w.find('button[aria-label="Получатели письма Новости"]').trigger('click');
+    await flushPromises();
+    apiStub.last(SEARCH).reply({ list: [] });
+    const input = document.querySelector<HTMLInputElement>('.q-dialog input')!;
+    input.focus();
+    for (const text of ['М', 'Ма']) {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      vi.advanceTimersByTime(600);
+    }
+    await flushPromises();
+    expect(apiStub.pending(SEARCH)).toHaveLength(0);
+    vi.advanceTimersByTime(400);
+    await flushPromises();
+    expect(apiStub.pending(SEARCH).map((c) => c.params)).toEqual([{ name: 'Ма', existids: [101] }]);
+  });
+});
+
+describe('AdminMails rows of a bad reply', () => {
+  it('skip items that are no records and show wrongly typed texts as nothing', async () => {
+    wrapper = mountInLayout(AdminMails);
+    await flushPromises();
+    apiStub.last('admin/mails/list').reply({
+      list: [null, {
+        id: 4, subject: { ru: 'x' }, message: 7,
+        shops: [null, { id: 1, shopname: 'Лавка' }, { id: 2, shopname: ['x'] }, { id: 3, shopname: 'C' }, { id: 5, shopname: 'D' }, 5],
+        sendlog: [null, 'отправлено 2', { at: 1 }, 'ошибка'],
+      }, 12],
+      nextexist: false,
+    });
+    await flushPromises();
+    const text = wrapper.find('tbody').text();
+    expect(text).not.toMatch(/object|NaN|undefined|null/);
+    expect(text).toContain('всего 4...');
+    expect(text).toContain('отправлено 2');
+    expect(text).toContain('+1...');
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1);
+  });
 });

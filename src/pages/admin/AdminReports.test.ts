@@ -169,3 +169,17 @@ describe('AdminReports', () => {
     expect(apiStub.calls.filter((c) => c.controller === 'admin/kit/shoplist').map((c) => c.params)).toEqual([{ name: '' }, { name: 'маг' }]);
   });
 });
+
+describe('AdminReports rows of a bad reply', () => {
+  it('skip items that are no records and show wrongly typed values as nothing', async () => {
+    const w = await mountPage();
+    apiStub.last(LIST).reply({
+      list: [null, report(7, { shoplist: { name: 'x' }, currency: ['RUB'], delivery_amount: { n: 1 }, forpay: 'много' }), 3],
+      rowscnt: '1',
+    });
+    await flushPromises();
+    expect(shownIds(w)).toEqual(['7']);
+    expect(cells(w).join('|')).not.toMatch(/object|NaN|RUB|много/);
+    expect(range(w)).toContain('1 - 1 из 1');
+  });
+});

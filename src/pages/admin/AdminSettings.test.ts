@@ -48,4 +48,24 @@ describe('AdminSettings', () => {
     await flushPromises();
     expect(values(w)).toEqual(['10', '20']);
   });
+
+  it('a refused save keeps the prompt open with the typed value and says why', async () => {
+    const w = await mountPage();
+    apiStub.last(LIST).reply({ settings: [null, { code: 'a', value: '1' }, { code: 'b', value: { x: 1 } }] });
+    await flushPromises();
+    expect(values(w)).toEqual(['1', '']);
+    await edit(w, 'a', 'новое');
+    apiStub.last(LIST).fail({ message: 'Нет прав' });
+    await flushPromises();
+    const dialog = document.querySelector('.q-dialog');
+    expect(dialog?.querySelector('textarea')?.value).toBe('новое');
+    expect(dialog?.textContent).toContain('Не сохранено: Нет прав');
+    expect(values(w)).toEqual(['1', '']);
+
+    [...document.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((b) => b.textContent?.trim() === 'OK')!.click();
+    expect(apiStub.last(LIST).params).toEqual({ action: { editcode: 'a', setvalue: 'новое' } });
+    apiStub.last(LIST).reply({ settings: [{ code: 'a', value: 'новое' }] });
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
+    expect(values(w)).toEqual(['новое']);
+  });
 });

@@ -70,3 +70,37 @@ describe('AdminShops search', () => {
     expect(shownIds(w)).toEqual(['5']);
   });
 });
+
+describe('AdminShops open row', () => {
+  const tabButton = (w: VueWrapper, name: string) => w.findAll('.q-tab').find((t) => t.text() === name)!;
+
+  it.each([
+    ['tasks', 'admin/shops/gettasks', { tasks: [{ id: 9, type: 'wbgetgoods', status: 'done' }] }, ['wbgetgoods']],
+    ['access', 'admin/shops/getaccess', { access: [{ id: 3, iduser: 12, grant: true, username: 'Ира' }] }, ['12']],
+  ])('keeps its %s after the list is read again, and reads them again when the tab is pressed again', async (name, controller, answer, shown) => {
+    const w = await mountPage();
+    apiStub.last(LIST).reply({ list: [shop(1), shop(2)], rowscnt: 2 });
+    await flushPromises();
+    await w.find('tbody button[aria-expanded]').trigger('click');
+    await tabButton(w, name).trigger('click');
+    apiStub.last(controller).reply(answer);
+    await flushPromises();
+    // The first cell: a task's type on its log button, a user's id.
+    const cells = () => w.findAll('.q-markup-table td:first-child').map((c) => c.find('.block').exists() ? c.find('.block').text() : c.text());
+    expect(cells()).toEqual(shown);
+
+    w.findAllComponents({ name: 'QSelect' }).find((s) => s.props('label') === 'token')!.vm.$emit('update:modelValue', 'all');
+    await flushPromises();
+    apiStub.last(LIST).reply({ list: [shop(1), shop(3)], rowscnt: 2 });
+    await flushPromises();
+    expect(w.text()).toContain('Загрузка ...');
+    expect(apiStub.pending(controller)).toHaveLength(1);
+    expect(apiStub.last(controller).params).toEqual({ idshop: 1 });
+    apiStub.last(controller).reply(answer);
+    await flushPromises();
+    expect(cells()).toEqual(shown);
+
+    await tabButton(w, name).trigger('click');
+    expect(apiStub.pending(controller)).toHaveLength(1);
+  });
+});

@@ -85,3 +85,39 @@ describe('AdminTasks type options', () => {
     await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
   });
 });
+
+describe('AdminTasks sorting', () => {
+  it('a header click sorts descending, then alternates, never back to the order the rows came in', async () => {
+    const router = testRouter();
+    await router.push('/');
+    apiStub.answer('admin/tasks/list', { list: [2, 3, 1].map((id) => ({ id, type: 't', status: 'new' })), nextexist: false });
+    wrapper = mountInLayout(AdminTasks, [router]);
+    await flushPromises();
+    const ids = () => wrapper!.findAll('tbody button[aria-expanded]').map((b) => b.text());
+    const header = wrapper.findAll('th').find((th) => th.text().startsWith('id'))!;
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await header.trigger('click');
+      seen.push(ids());
+    }
+    expect(seen).toEqual([['3', '2', '1'], ['1', '2', '3'], ['3', '2', '1']]);
+  });
+});
+
+
+describe('AdminTasks rows of a bad reply', () => {
+  it('skip items that are no records and show wrongly typed texts as nothing', async () => {
+    const router = testRouter();
+    await router.push('/');
+    apiStub.answer('admin/tasks/list', {
+      list: [null, { id: 5, type: 'wbgetgoods', status: { s: 1 }, shop: ['x'], taskname: 'Чистка', user: { name: 'u' } }, 'x'],
+      types: [null, { value: 'wbgetgoods', label: 'wbgetgoods' }], statuses: [7],
+    });
+    wrapper = mountInLayout(AdminTasks, [router]);
+    await flushPromises();
+    expect(wrapper.findAll('tbody button[aria-expanded]').map((b) => b.text())).toEqual(['5']);
+    const text = wrapper.find('tbody').text();
+    expect(text).toContain('Чистка');
+    expect(text).not.toMatch(/object|"s"|name/);
+  });
+});

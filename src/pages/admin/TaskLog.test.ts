@@ -47,4 +47,11 @@ describe('task log pages', () => {
     await more()!.trigger('click');
     expect(apiStub.last('admin/tasks/getlog').params).toMatchObject({ fromid: 200 });
   });
+
+  it('skips lines that are no records and shows a wrongly typed message as nothing', async () => {
+    wrapper = mount(TaskLog, { props: { idtask: 8 } });
+    apiStub.last('admin/tasks/getlog').reply({ log: [null, { id: 1, dtime: 5, state: 'error', message: { text: 'x' } }, ...lines(2, 1)] });
+    await flushPromises();
+    expect(wrapper.findAll('tr').map((tr) => tr.findAll('td')[1]!.text())).toEqual(['', 'm2']);
+  });
 });

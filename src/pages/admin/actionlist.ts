@@ -1,6 +1,7 @@
 // Load-more lists of the admin panel whose actions answer with the list: the
 // action's reply re-reads everything shown so far from page 1 in one request,
 // so the rows the user paged through stay in view.
+import { recordList } from 'src/core/guards';
 import { requireField, useLatest, usePagedList } from 'src/core/request';
 
 export interface ListPage<R> { list: R[]; nextexist?: boolean | undefined }
@@ -14,7 +15,7 @@ export function useActionList<F, A, R>(read: PageRead<F, A, R>, pageSize: number
 
   const list = usePagedList(async (args: F, page: number) => {
     const reply = await withList(args, page, pageSize);
-    return { rows: reply.list, more: reply.nextexist === true };
+    return { rows: recordList<R & object>(reply.list), more: reply.nextexist === true };
   }, { pageSize });
   const acting = useLatest((args: F, action: A, pages: number) => withList(args, 1, pageSize * Math.max(1, pages), action));
 
@@ -30,9 +31,12 @@ export function useActionList<F, A, R>(read: PageRead<F, A, R>, pageSize: number
     async act(action: A) {
       if (argsNow === undefined) return undefined;
       const mine = generation;
-      const reply = await acting.run(argsNow, action, list.page);
+      const pages = Math.max(1, list.page);
+      const reply = await acting.run(argsNow, action, pages);
       if (!reply || mine !== generation) return undefined;
-      list.setRows(reply.list);
+      // The reply holds exactly the pages asked for: a page that "show more" added
+      // meanwhile is not among them and will be asked for again.
+      list.setRows(recordList<R & object>(reply.list), { page: pages, more: reply.nextexist === true });
       return reply;
     },
     get busy() {

@@ -51,3 +51,12 @@ const tones: Record<string, string> = {
 export function tone(color: string | null | undefined): string {
   return (color && tones[color]) || 'grey-8';
 }
+
+// State colours as text, each with a shade readable on the light and on the dark page.
+const textTones: Record<string, string> = {
+  grey: 'tone-grey', blue: 'tone-primary', positive: 'tone-positive', negative: 'tone-negative', info: 'tone-info',
+  warning: 'tone-warning', secondary: 'admin-tone-secondary', 'deep-purple-7': 'admin-tone-purple', 'brown-8': 'admin-tone-brown',
+};
+export function textTone(color: string | null | undefined): string {
+  return (color && textTones[color]) || '';
+}

@@ -1,5 +1,6 @@
 // Admin tables are declared once as column lists; the chooser and the table read them.
 import type { QTableColumn } from 'quasar';
+import { shownText } from 'src/core/guards';
 import { useFormats } from 'src/core/formats';
 
 export interface AdminColumn extends QTableColumn {
@@ -51,17 +52,17 @@ const money = (v: unknown) => moneyFormatKop(typeof v === 'number' || typeof v =
 const moneyCol = (name: string, comment: string): AdminColumn =>
   ({ name, label: name, field: name, sortable: true, default: true, comment, align: 'right', format: money });
 const countCol = (name: string, comment: string): AdminColumn =>
-  ({ name, label: name, field: name, sortable: true, default: true, comment, align: 'right' });
+  ({ name, label: name, field: name, sortable: true, default: true, comment, align: 'right', format: shownText });
 
 // Every report of every shop; all columns shown at first, the button column always.
 export const adminReportColumns: AdminColumn[] = [
-  { name: 'id', label: 'id', field: 'id', sortable: true, default: true, comment: 'номер отчета', align: 'left' },
-  { name: 'shoplist', label: 'shoplist', field: 'shoplist', sortable: true, default: true, align: 'left', style: 'min-width: 130px' },
+  { name: 'id', label: 'id', field: 'id', sortable: true, default: true, comment: 'номер отчета', align: 'left', format: shownText },
+  { name: 'shoplist', label: 'shoplist', field: 'shoplist', sortable: true, default: true, align: 'left', style: 'min-width: 130px', format: shownText },
   {
     name: 'datecreate', label: 'datecreate', field: 'datecreate', sortable: true, default: true, comment: 'дата формирования', align: 'left',
     format: (v: unknown) => dateFormat(typeof v === 'string' || typeof v === 'number' ? v : null),
   },
-  { name: 'currency', label: 'валюта', field: 'currency', sortable: true, default: true, align: 'left' },
+  { name: 'currency', label: 'валюта', field: 'currency', sortable: true, default: true, align: 'left', format: shownText },
   moneyCol('price_withdisc', 'цена поставщика'),
   moneyCol('retail_amount', 'продажа'),
   moneyCol('forpay', 'по отчету к перечислению'),

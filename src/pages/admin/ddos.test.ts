@@ -46,6 +46,17 @@ describe('reading the buffer', () => {
     expect([m.entries.value, m.active.value, m.synctime.value]).toEqual([[], false, null]);
   });
 
+  it('skips items that are no entries and blanks values of the wrong type', async () => {
+    await loaded({
+      buff: [null, { ip: { v4: 1 } }, 7, { ip: '192.0.2.5', state: 'yes', daycounter: '12', allcounter: { n: 1 }, dayupd: 5, comment: ['x'] }],
+      bufflen: '40',
+    });
+    expect(m.entries.value).toEqual([
+      { ip: '192.0.2.5', state: null, daycounter: 12, allcounter: null, dayadd: '', dayupd: '5', comment: '' },
+    ]);
+    expect(m.bufflen.value).toBe(40);
+  });
+
   it.each([
     ['before any reply', null, { active: true }],
     ['while on', true, { active: false }],

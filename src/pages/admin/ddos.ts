@@ -4,7 +4,8 @@ import { ref } from 'vue';
 import { useApiLk } from 'src/core/api';
 import { config } from 'src/core/config';
 import { prompt } from 'src/core/confirm';
-import { isRecord } from 'src/core/guards';
+import { finiteNumber, isRecord, recordList, shownText } from 'src/core/guards';
+import type { Obj } from 'src/core/guards';
 
 export interface DnsReverse {
   host?: string | null;
@@ -15,8 +16,8 @@ export interface DdosEntry {
   ip: string;
   // true allowed, false banned, null neither
   state: boolean | null;
-  daycounter: number;
-  allcounter: number;
+  daycounter: number | null;
+  allcounter: number | null;
   dayadd: string;
   dayupd: string;
   comment: string;
@@ -29,7 +30,7 @@ export type ItemAction =
   | { ip: string; state: boolean | null; dnsinfo?: string | null }
   | { ip: string; comment: string };
 
-interface ListReply { buff: DdosEntry[]; active: boolean | null; bufflen: number; synctime: string | number | null }
+interface ListReply { buff: unknown[]; active: boolean | null; bufflen: number; synctime: string | number | null }
 
 // Text colour of an address by its state.
 export function stateTone(state: boolean | null | undefined): string {
@@ -49,6 +50,25 @@ export function stateAction(entry: DdosEntry, state: boolean | null): ItemAction
   return { ip: entry.ip, state, dnsinfo: typeof host === 'string' ? host : null };
 }
 
+// The fields of an entry from a reply that it holds, each of its type or blank.
+function entryFields(o: Obj): Partial<DdosEntry> {
+  const read: Partial<DdosEntry> = {};
+  if ('ip' in o) read.ip = shownText(o.ip);
+  if ('state' in o) read.state = typeof o.state === 'boolean' ? o.state : null;
+  if ('daycounter' in o) read.daycounter = finiteNumber(o.daycounter);
+  if ('allcounter' in o) read.allcounter = finiteNumber(o.allcounter);
+  if ('dayadd' in o) read.dayadd = shownText(o.dayadd);
+  if ('dayupd' in o) read.dayupd = shownText(o.dayupd);
+  if ('comment' in o) read.comment = shownText(o.comment);
+  return read;
+}
+export function ddosEntries(buff: unknown): DdosEntry[] {
+  return recordList(buff).flatMap((o) => {
+    const e: DdosEntry = { ip: '', state: null, daycounter: null, allcounter: null, dayadd: '', dayupd: '', comment: '', ...entryFields(o) };
+    return e.ip ? [e] : [];
+  });
+}
+
 export function useDdosManager() {
   const { api, loading } = useApiLk();
   const entries = ref<DdosEntry[]>([]);
@@ -61,9 +81,9 @@ export function useDdosManager() {
     const reply = await api<ListReply>('admin/ddosmanager/list', action ? { action } : {}, null);
     // A failed read keeps what is shown.
     if (!Array.isArray(reply.buff)) return;
-    entries.value = reply.buff;
+    entries.value = ddosEntries(reply.buff);
     active.value = typeof reply.active === 'boolean' ? reply.active : null;
-    bufflen.value = typeof reply.bufflen === 'number' ? reply.bufflen : 0;
+    bufflen.value = finiteNumber(reply.bufflen) ?? 0;
     synctime.value = typeof reply.synctime === 'string' || typeof reply.synctime === 'number' ? reply.synctime : null;
   }
 
@@ -71,9 +91,9 @@ export function useDdosManager() {
   const toggleActive = () => read({ active: !active.value });
 
   async function sendItem(action: ItemAction) {
-    const reply = await api<{ curip: Partial<DdosEntry> }>('admin/ddosmanager/item', { action }, null);
-    const cur = reply.curip;
-    if (!isRecord(cur)) return;
+    const reply = await api<{ curip: unknown }>('admin/ddosmanager/item', { action }, null);
+    if (!isRecord(reply.curip)) return;
+    const cur = entryFields(reply.curip);
     const entry = entries.value.find((e) => e.ip === cur.ip);
     if (entry) Object.assign(entry, cur);
     chosen.value = null;

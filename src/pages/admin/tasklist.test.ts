@@ -57,4 +57,29 @@ describe('admin task queue reads', () => {
     await flushPromises();
     expect(q.list.rows.map((r) => r.id)).toEqual([50, 49]);
   });
+
+  it('an action\'s reply decides whether more rows follow, and show more pressed meanwhile skips no page', async () => {
+    const { api, sent } = fakeApi();
+    const q = useTaskList(api);
+    void q.reload(none);
+    sent[0]!.answer({ list: rows(100, 20), nextexist: false });
+    await flushPromises();
+    // Rows were added since: the action's re-read says more follow.
+    void q.act({ method: 'addtask', type: 't' });
+    sent[1]!.answer({ list: rows(101, 20), nextexist: true });
+    await flushPromises();
+    expect(q.list.more).toBe(true);
+
+    void q.list.next();
+    void q.act({ method: 'clearlog', id: 95 });
+    expect(sent[3]!.params.pagination).toMatchObject({ page: 1, rowsPerPage: 20 });
+    sent[2]!.answer({ list: rows(81, 20), nextexist: true });
+    await flushPromises();
+    sent[3]!.answer({ list: rows(101, 20), nextexist: true });
+    await flushPromises();
+    // The action's reply holds page 1 only: page 2 is the next one asked again.
+    expect(q.list.rows).toHaveLength(20);
+    void q.list.next();
+    expect(sent[4]!.params.pagination).toMatchObject({ page: 2, rowsPerPage: 20 });
+  });
 });

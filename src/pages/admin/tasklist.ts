@@ -2,6 +2,7 @@
 // every row the user had paged through.
 import { reactive } from 'vue';
 import type { ApiLk } from 'src/core/api';
+import { recordList } from 'src/core/guards';
 import { useActionList } from './actionlist';
 
 export interface TaskInterface { name: string; params: Record<string, unknown> }
@@ -27,8 +28,8 @@ export const PAGE = 20;
 export function useTaskList(api: ApiLk['api']) {
   const meta = reactive({ types: [] as AdminTaskType[], statuses: [] as { value: string; label: string }[] });
   function keepMeta(reply: Partial<TaskListReply>) {
-    if (Array.isArray(reply.types)) meta.types = reply.types;
-    if (Array.isArray(reply.statuses)) meta.statuses = reply.statuses;
+    if (Array.isArray(reply.types)) meta.types = recordList<AdminTaskType>(reply.types);
+    if (Array.isArray(reply.statuses)) meta.statuses = recordList<{ value: string; label: string }>(reply.statuses);
   }
 
   async function read(filter: TaskFilter, page: number, rowsPerPage: number, action?: TaskAction) {

@@ -1,6 +1,7 @@
 // The server tools: each control sends one request; the page only shows replies.
 export interface ToolInputs {
-  keyget: string; keypatern: string; idshop: number; category: string;
+  // A cleared shop id is null, and then left out of the request.
+  keyget: string; keypatern: string; idshop: number | null; category: string;
   token: string; tokenro: string; domen: string; iptext: string; text: string;
 }
 
@@ -32,13 +33,13 @@ export const taskTools: Tool[] = [
   task('wbadverts s:2', 'wbadverts', true, { idshop: 2 }),
 ];
 
-const shop = (i: ToolInputs) => ({ idshop: i.idshop });
+const shop = (i: ToolInputs) => (i.idshop === null ? {} : { idshop: i.idshop });
 export const reindexTools: Tool[] = [
   { label: 'Номенклат.', endpoint: 'admin/tools/reindexnm', params: shop },
   { label: 'Token', endpoint: 'admin/tools/reindextoken', params: shop, timeout: 0 },
   { label: 'shopresult', endpoint: 'admin/tools/reindexshopresult', params: shop, timeout: 0 },
-  { label: 'shopresult+recalc', endpoint: 'admin/tools/reindexshopresult', params: (i) => ({ idshop: i.idshop, recalc: true }), timeout: 0 },
-  { label: 'weekreps', endpoint: 'admin/tools/reindexweekreps', params: (i) => ({ idshop: i.idshop, recalc: true }), timeout: 0 },
+  { label: 'shopresult+recalc', endpoint: 'admin/tools/reindexshopresult', params: (i) => ({ ...shop(i), recalc: true }), timeout: 0 },
+  { label: 'weekreps', endpoint: 'admin/tools/reindexweekreps', params: (i) => ({ ...shop(i), recalc: true }), timeout: 0 },
   { label: 'eco4report', endpoint: 'admin/tools/reindexeco4report', params: shop, timeout: 0 },
   { label: 'checkExpire', endpoint: 'admin/tools/checkexpire', disabled: true },
 ];

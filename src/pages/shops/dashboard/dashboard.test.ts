@@ -5,6 +5,8 @@ import { bus } from 'src/core/bus';
 import { apiStub } from '../../../../test/unit/api';
 import { testRouter } from '../../../../test/unit/router';
 import ShopsIndexSales from './ShopsIndexSales.vue';
+import ShopsIndexGoods from './ShopsIndexGoods.vue';
+import ShopsIndexReports from './ShopsIndexReports.vue';
 import SalesChart from './SalesChart.vue';
 import ReportDetail from './ReportDetail.vue';
 import { refreshTimerRunning } from './refresh';
@@ -104,6 +106,54 @@ describe('orders block', () => {
     const w = mountSales({ idshop: 5, wbgetsales: result });
     expect(w.get('h2').text()).toBe(title);
     expect(w.text().includes('Загрузить заказы')).toBe(loadButton);
+    w.unmount();
+  });
+});
+
+describe('load states', () => {
+  const minute = 60_000;
+  it.each([
+    ['orders', ShopsIndexSales, 'wbgetsales', 10, 'Загрузить заказы сейчас'],
+    ['goods', ShopsIndexGoods, 'wbgetgoods', 30, 'Загрузить товары сейчас'],
+    ['reports', ShopsIndexReports, 'wbgetreports', 45, 'Загрузить отчеты сейчас'],
+  ] as const)('%s: busy for 10 minutes and stuck later by the clock alone, with no further request', async (_, block, field, stuck, button) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2027-01-10T10:00:00'));
+    const w = mount(block as never, {
+      props: { idshop: 5, [field]: { status: 'processing', dtstart: '2027-01-10T10:00:00' } } as never,
+      global: { plugins: [testRouter()] },
+    });
+    const busy = () => {
+      const b = w.get(`[aria-label="${button}"]`);
+      return b.attributes('aria-disabled') === 'true' || b.classes().includes('q-btn--disabled') || b.find('.q-spinner').exists();
+    };
+    vi.advanceTimersByTime(9 * minute + 30_000);
+    await nextTick();
+    expect(busy()).toBe(true);
+    expect(w.text()).not.toContain('задача зависла');
+    vi.advanceTimersByTime(50_000);
+    await nextTick();
+    expect(busy()).toBe(false);
+    if (stuck > 10) {
+      expect(w.text()).not.toContain('задача зависла');
+      vi.advanceTimersByTime((stuck - 10) * minute);
+      await nextTick();
+    }
+    expect(w.text()).toContain('задача зависла');
+    w.unmount();
+  });
+
+  it.each([
+    ['orders', ShopsIndexSales, { wbgetsales: { status: 'error', error: 'нет ответа' } }],
+    ['goods', ShopsIndexGoods, { wbgetgoods: { status: 'error', error: 'нет ответа', dtend: '2026-01-01T00:00:00', cntgoods: 3 } }],
+    ['reports', ShopsIndexReports, { wbgetreports: { status: 'success', dtend: '2026-01-01T00:00:00', dateto: '2026-01-01', error: 'нет ответа' } }],
+  ] as const)('%s: while the first full load runs, no separate load is offered', async (_, block, result) => {
+    const w = mount(block as never, { props: { idshop: 5, firstLoad: true, ...result } as never, global: { plugins: [testRouter()] } });
+    await w.find('.dash-status').trigger('click');
+    expect(w.text()).not.toMatch(/[Зз]агрузить|Обновить сейчас/);
+    expect(w.findAll('button').map((b) => b.attributes('aria-label') ?? b.text()).filter((t) => /[Зз]агруз|Обнов/.test(t))).toEqual([]);
+    await w.setProps({ firstLoad: false } as never);
+    expect(w.text()).toMatch(/[Зз]агрузить/);
     w.unmount();
   });
 });

@@ -1,13 +1,7 @@
 // The dashboard's one timer: the orders block asks the shop list for a
 // re-read every 15 minutes. One slot for the whole app (one dashboard at a time).
-import { ref } from 'vue';
-
 const PERIOD_MS = 900_000;
 let slot: ReturnType<typeof setInterval> | null = null;
-
-// The time the load states are judged by; moved on at every refresh request,
-// so a stuck load shows as stuck without a clock of its own.
-export const dashNow = ref(Date.now());
 
 export function startRefreshTimer(tick: () => void): ReturnType<typeof setInterval> {
   if (slot !== null) clearInterval(slot);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { bus } from 'src/core/bus';
 import { reactive } from 'vue';
 import type { ApiLk } from 'src/core/api';
 import type { StockGoodRecord, StocksReply } from 'src/core/stocktypes';
@@ -45,6 +46,43 @@ describe('stocks list', () => {
     const { list, calls } = setup({}, shop(over));
     expect(await list.refresh()).toBe(false);
     expect(calls).toHaveLength(0);
+  });
+
+  it('a save where the stocks cannot load says why and sends nothing', async () => {
+    const emit = vi.spyOn(bus, 'emit');
+    const { list, calls } = setup({}, shop({ wbtokeninfo: {} }));
+    expect(await list.refresh({ savesz: { edittype: 'fbwntf', deleteall: true } })).toBe(false);
+    expect(calls).toHaveLength(0);
+    expect(emit).toHaveBeenCalledWith('notify', expect.objectContaining({ type: 'negative', message: expect.stringContaining('Маркетплейс') as unknown }));
+    emit.mockRestore();
+  });
+
+  it('once the shop record holds another shop, the list made for the first sends nothing', async () => {
+    const { list, calls, s } = setup();
+    Object.assign(s, { id: 32 });
+    expect(await list.refresh()).toBe(false);
+    expect(await list.refresh({ savesz: { edittype: 'fbwntf', deleteall: true } })).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('items that are no records are skipped at every level; wrong-typed values read as nothing', async () => {
+    const { list, calls } = setup();
+    void list.refresh();
+    await calls[0]!.reply({
+      nms: [null, 7, {
+        idwbnm: 1, nmname: { x: 1 }, s4w: 'много',
+        sizes: [null, { idsz: 1, techsize: 'M', speed: '2', dlam: {}, mpwhss: [null, { idmpswh: 3, warehouse: 5, amount: 'x' }] }],
+      }] as unknown as StockGoodRecord[],
+      stat: { mpwarehouses: [null, { id: 3, name: 'Север' }] } as never,
+    });
+    expect(ids(list.nms.value)).toEqual([1]);
+    const [good] = list.nms.value;
+    expect([good!.nmname, good!.s4w]).toEqual(['', null]);
+    expect(good!.sizes).toHaveLength(1);
+    expect([good!.sizes![0]!.speed, good!.sizes![0]!.dlam]).toEqual([2, null]);
+    expect(good!.sizes![0]!.mpwhss).toEqual([{ idmpswh: 3, warehouse: '5', amount: null, keepcnt: null, stockcnt: null }]);
+    expect(list.stat.maxspeed).toBe(2);
+    expect(list.stat.mpwarehouses).toEqual([{ id: 3, name: 'Север' }]);
   });
 
   it('the filter starts from the address and the stored flags; the last day of FBW stock goes to stat', () => {

@@ -4,13 +4,15 @@
 import { reactive, ref } from 'vue';
 import type { ApiLk } from 'src/core/api';
 import { useFormats } from 'src/core/formats';
+import { bus } from 'src/core/bus';
+import { isRecord, recordList } from 'src/core/guards';
 import { useLatest } from 'src/core/request';
 import { readStocksFilterFlags } from 'src/core/stocksfilter';
 import type {
   StockGoodRecord, StockStat, StocksAction, StocksFilter, StocksReply,
 } from 'src/core/stocktypes';
 import type { ShopRecord } from 'src/core/types';
-import { maxSpeed, mergeNms } from './list';
+import { maxSpeed, mergeNms, readNms } from './list';
 
 export const PAGE_SIZE = 20;
 const { datePostgresDay } = useFormats();
@@ -19,11 +21,19 @@ type Query = Record<string, unknown>;
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
+// Why a change can't be sent for this shop.
+export function cannotSaveText(shop: ShopRecord): string {
+  return shop.tasksresult?.wbgetgoods?.cntgoods
+    ? 'Остатки не изменены: токен магазина не дает доступа к разделу «Маркетплейс»'
+    : 'Остатки не изменены: товары магазина не загружены';
+}
+
 export function canLoad(shop: ShopRecord): boolean {
   return Boolean(shop.tasksresult?.wbgetgoods?.cntgoods) && Boolean(shop.wbtokeninfo?.bitmarket);
 }
 
 export function useStocksList(shop: ShopRecord, api: ApiLk['api'], query: Query) {
+  const madeFor = shop.id;
   const flags = readStocksFilterFlags();
   const filter = reactive<StocksFilter>({
     search: text(query.search),
@@ -45,18 +55,25 @@ export function useStocksList(shop: ShopRecord, api: ApiLk['api'], query: Query)
 
   function apply(reply: StocksReply, replace: boolean) {
     if (Array.isArray(reply.nms)) {
-      nms.value = replace ? reply.nms : mergeNms(nms.value, reply.nms);
+      const incoming = readNms(reply.nms);
+      nms.value = replace ? incoming : mergeNms(nms.value, incoming);
       stat.maxspeed = maxSpeed(nms.value);
     }
-    if (reply.stat && typeof reply.stat === 'object') {
-      Object.assign(stat, reply.stat);
+    if (isRecord(reply.stat)) {
+      Object.assign(stat, reply.stat, 'mpwarehouses' in reply.stat ? { mpwarehouses: recordList(reply.stat.mpwarehouses) } : {});
       showfbscolumn.value ??= Boolean(stat.existsfbstocks || stat.notifyfbsenable);
     }
     if (typeof reply.mpstocksdate === 'string' && shop.configshop) shop.configshop.mpstocksdate = reply.mpstocksdate;
   }
 
   async function refresh(action?: StocksAction): Promise<boolean> {
-    if (!canLoad(shop)) return false;
+    // The list belongs to the shop it was made for: once the record shows
+    // another shop, nothing is sent in its name.
+    if (shop.id !== madeFor) return false;
+    if (!canLoad(shop)) {
+      if (action && 'savesz' in action) bus.emit('notify', { message: cannotSaveText(shop), type: 'negative' });
+      return false;
+    }
     stat.idshop = shop.id;
     stat.api = api;
     stat.intervaldays = 28;
