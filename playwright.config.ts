@@ -1,22 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// Browser tests run on the built client, served with the stand-in backend.
-export const E2E_PORT = Number(process.env.PALVO_E2E_PORT ?? 8790);
+import { BASE_PORT, E2E_DIST, lane, laneCount, lanePort } from './test/e2e/lanes';
+
+// Browser tests run on the built client, served with the stand-in backend; each
+// worker has a lane of its own (test/e2e/lanes.ts), started by the fixtures.
+// In a worker these name that worker's lane.
+export const E2E_PORT = lanePort(lane);
+export { E2E_DIST };
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// The builds under test (scripts/test.mjs makes them).
-export const E2E_DIST = process.env.PALVO_E2E_DIST ?? 'dist/e2e';
 
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: laneCount,
+  globalSetup: './test/e2e/global-setup.ts',
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    baseURL: `http://127.0.0.1:${BASE_PORT}`,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     trace: 'off',
@@ -27,21 +31,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
-  webServer: [
-    {
-      command: `npx tsx dev/backend/main.ts --port ${E2E_PORT} --static ${E2E_DIST}/spa`,
-      url: `http://127.0.0.1:${E2E_PORT}/`,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-      timeout: 30_000,
-    },
-    {
-      // The SSR build, against the same backend, for the server-rendered pages.
-      command: `node ${E2E_DIST}/ssr/index.js`,
-      url: `http://127.0.0.1:${E2E_PORT + 1}/`,
-      reuseExistingServer: false,
-      env: { PORT: String(E2E_PORT + 1) },
-      timeout: 30_000,
-    },
-  ],
 });

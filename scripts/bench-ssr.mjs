@@ -15,17 +15,20 @@ const seconds = Number(arg('--seconds', 5));
 const base = Number(process.env.PALVO_BENCH_PORT ?? 8870);
 const backendPort = base;
 const many = Math.min(8, availableParallelism());
-// Pages measured: the landing page and sign-in (kept by the server after their first render),
-// the landing page rendered each time (a query keeps it from being kept), then the public
-// pages that read the backend.
+// Pages measured: the landing page rendered each time (a query keeps it from being kept),
+// then the pages the server keeps after their first render: the landing page, sign-in and
+// the public pages that read the backend.
 export const pages = [
+  ['landing, rendered', '/?from=bench'],
   ['landing page', '/'],
   ['sign-in', '/auth/login'],
-  ['landing, rendered', '/?from=bench'],
   ['directory', '/tnved'],
   ['directory search', '/tnved?search=обувь'],
+  ['category page', '/tnved/obuv'],
   ['code page', '/tnved/obuv-prochaya/6405900000'],
   ['about', '/about'],
+  ['rules', '/rules'],
+  ['support', '/support'],
 ];
 
 ensurePackages();
@@ -74,35 +77,46 @@ const loaders = {
   many: { connections: 384, workers: Math.max(2, cores - many + 2) },
 };
 const busy = () => cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: a.all + Object.values(c.times).reduce((x, y) => x + y, 0) }), { idle: 0, all: 0 });
-// CPU ticks each process of the cluster under `primary` has used (Linux /proc), to see
-// whether the workers share the load.
-function workerTicks(primary) {
+// CPU ticks each process of the group `group` has used (Linux /proc): the servers are started
+// each in a group of their own, so this is a cluster's workers, or the backend with the
+// process tsx starts for it.
+const tick = 1 / 100; // USER_HZ
+function groupTicks(group) {
   const ticks = new Map();
-  if (!primary || !existsSync('/proc')) return ticks;
+  if (!group || !existsSync('/proc')) return ticks;
   for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (Number(f[1]) === primary) ticks.set(pid, Number(f[11]) + Number(f[12]));
+      if (Number(f[2]) === group) ticks.set(pid, Number(f[11]) + Number(f[12]));
     } catch { /* gone */ }
   }
   return ticks;
 }
-async function load(url, { connections, workers }, duration = seconds, primary = 0) {
+const usedSince = (before, after, leave = 0) => [...after].filter(([pid]) => Number(pid) !== leave)
+  .map(([pid, t]) => t - (before.get(pid) ?? 0)).filter((t) => t > 0);
+let backendGroup = 0;
+async function load(url, { connections, workers }, duration = seconds, group = 0) {
   const before = busy();
-  const ticksBefore = workerTicks(primary);
+  const ticksBefore = groupTicks(group);
+  const backendBefore = groupTicks(backendGroup);
+  const started = performance.now();
   const r = await autocannon({ url, connections, duration, workers });
+  const wall = (performance.now() - started) / 1000;
   const after = busy();
-  const ticksAfter = workerTicks(primary);
+  // The workers, without the primary that only keeps them up.
+  const used = usedSince(ticksBefore, groupTicks(group), group);
+  const backendSeconds = usedSince(backendBefore, groupTicks(backendGroup)).reduce((a, b) => a + b, 0) * tick;
   const cpu = 1 - (after.idle - before.idle) / (after.all - before.all);
-  const used = [...ticksAfter].map(([pid, t]) => t - (ticksBefore.get(pid) ?? t)).filter((t) => t > 0);
   const mean = used.reduce((a, b) => a + b, 0) / (used.length || 1);
   const spread = used.length > 1 ? `  workers ${(Math.min(...used) / mean).toFixed(2)}–${(Math.max(...used) / mean).toFixed(2)}× the mean` : '';
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu, spread };
+  // How busy the backend's one thread was: a share near 100% would make it the limit.
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu, spread, backend: backendSeconds / wall };
 }
 
-await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
+const backend = await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
   `http://127.0.0.1:${backendPort}/`);
+backendGroup = backend.pid;
 const results = [];
 // Both run Vue's production build (ours forces it in its banner; the empty app only by NODE_ENV).
 const servers = [
@@ -110,9 +124,9 @@ const servers = [
   ['Palvo, 1 process', `${root}dist/bench/ssr`, { NODE_ENV: 'production', WORKERS: '1' }, pages],
   [`Palvo, ${many} processes`, `${root}dist/bench/ssr`, { NODE_ENV: 'production', WORKERS: String(many) }, pages],
 ];
-let port = base + 1;
+// One port for the servers in turn: the bench takes two ports, the backend's and theirs.
+const p = base + 1;
 for (const [label, dir, env, list] of servers) {
-  const p = port++;
   const server = await start('node', ['index.js'], { ...env, PORT: String(p) }, dir, `http://127.0.0.1:${p}/`);
   const several = env.WORKERS && env.WORKERS !== '1';
   await new Promise((r) => setTimeout(r, several ? 1500 : 300));
@@ -120,20 +134,26 @@ for (const [label, dir, env, list] of servers) {
   for (const [name, path] of list) {
     const url = `http://127.0.0.1:${p}${encodeURI(path)}`;
     await load(url, loader, Math.min(seconds, 3)); // warm-up
-    const m = await load(url, loader, seconds, several ? server.pid : 0);
+    const m = await load(url, loader, seconds, server.pid);
     results.push({ label, name, ...m });
-    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%${m.spread}${m.errors ? `  (${m.errors} errors)` : ''}`);
+    console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%`
+      + `  backend ${(m.backend * 100).toFixed(0).padStart(3)}%${m.spread}${m.errors ? `  (${m.errors} errors)` : ''}`);
   }
+  const ended = new Promise((r) => server.once('exit', r));
   stop(server);
+  await ended;
 }
 
 console.log(`load generator: ${loaders.one.connections} connections, ${loaders.one.workers} threads for one process;`
   + ` ${loaders.many.connections} connections, ${loaders.many.workers} threads for ${many}; ${cores} cores`);
 const rps = (label, name) => results.find((r) => r.label === label && r.name === name)?.rps ?? 0;
 const empty = rps('empty Quasar app, 1 process', 'empty page');
-for (const [name] of pages) {
+const backendPeak = Math.max(...results.map((r) => r.backend));
+console.log(`backend: at most ${(backendPeak * 100).toFixed(0)}% of one core busy during a measurement`);
+for (const [name, path] of pages) {
   const one = rps('Palvo, 1 process', name);
   const n = rps(`Palvo, ${many} processes`, name);
-  console.log(`${name}: 1 process ${(one / empty).toFixed(2)}x the empty app (goal 0.8x); ${many} processes ${(n / one).toFixed(1)}x one (goal 6x)`);
+  const goal = path.includes('from=bench') ? 0.5 : 10;
+  console.log(`${name}: 1 process ${(one / empty).toFixed(2)}x the empty app (goal ${goal}x); ${many} processes ${(n / one).toFixed(1)}x one (goal 6x)`);
 }
 process.exit(0);

@@ -7,6 +7,7 @@ function fakeRes() {
     headersSent: false, code: 0, body: '',
     status(c: number) { res.code = c; return res; },
     type() { return res; },
+    set() { return res; },
     send(b: string) { res.body = b; return res; },
     destroy: vi.fn(),
   };

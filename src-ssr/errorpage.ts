@@ -30,7 +30,7 @@ export function sendErrorPage(res: Response, status: number) {
     res.destroy();
     return;
   }
-  res.status(status).type('html').send(errorPage(status));
+  res.status(status).type('html').set('Cache-Control', 'no-store').send(errorPage(status));
 }
 
 // Express knows an error handler by its four parameters.

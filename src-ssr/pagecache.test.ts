@@ -36,7 +36,7 @@ function response(statusCode = 200, headers: Record<string, string> = {}) {
   return { res: res as unknown as ServerResponse, out };
 }
 
-const mark = (dark = false) => ({ dark });
+const mark = (dark = false, url = '/', seconds = 60) => ({ dark, url, seconds });
 
 describe('page cache key', () => {
   it.each([
@@ -64,8 +64,10 @@ describe('page cache key', () => {
     // The browser is told apart as Quasar does: case and what follows 512 characters don't count.
     expect(key('/', { 'user-agent': `MOZILLA${'x'.repeat(600)}` })).toBe(key('/', { 'user-agent': `mozilla${'x'.repeat(505)}` }));
     expect(key('/', { cookie: 'other=1' })).toBe(key('/'));
-    expect(key('/?ref=1')).toBeUndefined();
+    expect(key('/tnved?search=a')).not.toBe(key('/tnved?search=b'));
     expect(key('/', {}, 'POST')).toBeUndefined();
+    // A request that speaks for a signed-in user is theirs alone.
+    expect(key('/', { authorization: 'Bearer t' })).toBeUndefined();
     expect(key('/', {}, 'HEAD')).toBe(key('/'));
   });
 });
@@ -92,7 +94,8 @@ describe('page cache', () => {
     for (const a of answers) {
       expect(a.status).toBe(200);
       expect(a.headers['Content-Length']).toBe(String(a.body!.length));
-      expect(a.headers.Vary).toBe('Accept-Encoding');
+      expect(a.headers.Vary).toBe('Accept-Encoding, Cookie, User-Agent');
+      expect(a.headers['Cache-Control']).toBe('public, no-cache');
       expect(a.headers['X-Frame-Options']).toBe('SAMEORIGIN');
       expect(a.headers['X-Content-Type-Options']).toBe('nosniff');
     }
@@ -105,6 +108,7 @@ describe('page cache', () => {
     cache.serve(request('/', { 'if-none-match': plain.headers.ETag! }), again.res);
     expect(again.out.status).toBe(304);
     expect(again.out.body).toBeUndefined();
+    expect(again.out.headers).toMatchObject({ ETag: plain.headers.ETag, Vary: plain.headers.Vary, 'Content-Security-Policy': csp });
     const head = response();
     cache.serve(request('/', {}, 'HEAD'), head.res);
     expect(head.out.status).toBe(200);
@@ -113,7 +117,8 @@ describe('page cache', () => {
 
   it.each([
     ['a route not marked shared', request(), response(), undefined],
-    ['a page with a query', request('/?refcode=7'), response(), mark()],
+    ['another spelling of the page\'s address', request('/?refcode=7'), response(), mark()],
+    ['a request of a signed-in user', request('/', { authorization: 'Bearer t' }), response(), mark()],
     ['dark mode the cookie does not give', request('/', { cookie: 'palvo_darkmode=true' }), response(), mark(false)],
     ['an answer that is not 200', request(), response(404), mark()],
     ['an answer that sets a cookie', request(), response(200, { 'set-cookie': 'palvo_refcode=7' }), mark()],
@@ -130,22 +135,32 @@ describe('page cache', () => {
     expect(cache.size).toBe(0);
   });
 
-  it('never gives one dark mode the other one\'s page, forgets pages after their time and keeps a bounded number', async () => {
+  it('never gives one dark mode the other one\'s page, forgets pages after their own time and keeps a bounded number', async () => {
     let now = 0;
-    const cache = new PageCache({ hosts, max: 2, ttlMs: 1000, now: () => now });
+    const cache = new PageCache({ hosts, max: 2, now: () => now });
     const dark = request('/', { cookie: 'palvo_darkmode=true' });
-    await cache.keep(dark, response().res, html.replace('page', 'dark page'), nonce, mark(true));
+    await cache.keep(dark, response().res, html.replace('page', 'dark page'), nonce, mark(true, '/', 1));
+    await cache.keep(request('/about'), response().res, html, nonce, mark(false, '/about', 30));
     expect(cache.serve(request(), response().res)).toBe(false);
     const got = response();
     expect(cache.serve(dark, got.res)).toBe(true);
     expect(got.out.body!.toString()).toContain('dark page');
+    // Nor a signed-in user's request the page kept for visitors.
+    expect(cache.serve(request('/about', { authorization: 'Bearer t' }), response().res)).toBe(false);
 
     now = 1000;
     expect(cache.serve(dark, response().res)).toBe(false);
+    expect(cache.serve(request('/about'), response().res)).toBe(true);
+    now = 30_000;
+    expect(cache.serve(request('/about'), response().res)).toBe(false);
 
-    for (const url of ['/', '/auth/login', '/auth/restore']) await cache.keep(request(url), response().res, html, nonce, mark());
+    // Past the bound the page asked for least lately goes.
+    for (const url of ['/', '/auth/login']) await cache.keep(request(url), response().res, html, nonce, mark(false, url, 600));
+    expect(cache.serve(request('/'), response().res)).toBe(true);
+    await cache.keep(request('/auth/restore'), response().res, html, nonce, mark(false, '/auth/restore', 600));
     expect(cache.size).toBe(2);
-    expect(cache.serve(request('/'), response().res)).toBe(false);
+    expect(cache.serve(request('/auth/login'), response().res)).toBe(false);
+    expect(cache.serve(request('/'), response().res)).toBe(true);
     expect(cache.serve(request('/auth/restore'), response().res)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // Rendered pages kept for every visitor, for the routes whose server render
 // depends on nothing but the address, the dark-mode cookie and the browser
-// (the route table marks them `sharedPage`; the app reports it back in the
-// render context). A kept page has no nonce: its inline scripts are allowed by
+// (the route table marks them `sharedPage` with their life; the app reports it
+// back in the render context, with the page's own address). A kept page has no nonce: its inline scripts are allowed by
 // their hashes, so the page, its headers and its compressed forms are the same
 // for every response.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { hashSource, securityHeaders, type PolicyHosts } from './headers';
-import type { SharedPageMark } from '../src/core/boot';
+import type { SharedPageMark } from '../src/core/sharedpage';
 import { config } from '../src/core/config';
 
 const brotli = promisify(brotliCompress);
@@ -42,10 +42,10 @@ export function darkCookie(header: string | undefined): boolean {
 type Req = Pick<IncomingMessage, 'method' | 'url' | 'headers'>;
 
 // The kept page a request may get, or undefined when it must be rendered: only
-// plain GET/HEAD addresses without a query. Quasar tells browsers apart by the
-// first 512 characters of the user agent, lower-cased.
+// plain GET/HEAD, and never a request that speaks for a signed-in user. Quasar
+// tells browsers apart by the first 512 characters of the user agent, lower-cased.
 export function pageKey(req: Req): string | undefined {
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url || req.url.includes('?')) return undefined;
+  if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url || req.headers.authorization !== undefined) return undefined;
   const ua = req.headers['user-agent'] ?? '';
   return `${req.url}\n${darkCookie(req.headers.cookie) ? 'dark' : 'light'}\n${ua.slice(0, 512).toLowerCase()}`;
 }
@@ -66,7 +66,7 @@ interface Entry {
   etag: string;
   bodies: Record<Encoding, Buffer>;
   // Ready for writeHead: [name, value, name, value, ...].
-  headers: Record<Encoding, string[]>;
+  headers: Record<Encoding | 'notModified', string[]>;
 }
 
 // Brotli, then gzip, unless the client refuses them (q=0); no header means identity.
@@ -88,20 +88,22 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
 export interface PageCacheOptions {
   hosts: PolicyHosts;
   max?: number;
-  ttlMs?: number;
   now?: () => number;
 }
+
+// A kept page is the same for everyone: any cache may hold it, asking again each
+// time (its ETag makes that a 304). It differs by the dark-mode cookie and the browser.
+export const keptCacheControl = 'public, no-cache';
+export const pageVary = 'Accept-Encoding, Cookie, User-Agent';
 
 export class PageCache {
   private readonly entries = new Map<string, Entry>();
   private readonly filling = new Set<string>();
   private readonly max: number;
-  private readonly ttlMs: number;
   private readonly now: () => number;
 
   constructor(private readonly opts: PageCacheOptions) {
     this.max = opts.max ?? 500;
-    this.ttlMs = opts.ttlMs ?? 10 * 60 * 1000;
     this.now = opts.now ?? Date.now;
   }
 
@@ -112,10 +114,10 @@ export class PageCache {
   private entry(key: string): Entry | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;
-    if (e.expires <= this.now()) {
-      this.entries.delete(key);
-      return undefined;
-    }
+    this.entries.delete(key);
+    if (e.expires <= this.now()) return undefined;
+    // Most recently used last: the bound drops the pages no one asks for.
+    this.entries.set(key, e);
     return e;
   }
 
@@ -126,7 +128,7 @@ export class PageCache {
     if (!e) return false;
     const inm = req.headers['if-none-match'];
     if (inm && inm.split(',').some((t) => t.trim() === e.etag)) {
-      res.writeHead(304, { ETag: e.etag, Vary: 'Accept-Encoding' });
+      res.writeHead(304, e.headers.notModified);
       res.end();
       return true;
     }
@@ -141,7 +143,7 @@ export class PageCache {
   // answer belongs to this visitor alone.
   async keep(req: Req, res: ServerResponse, html: string, nonce: string, mark: SharedPageMark | undefined) {
     const key = pageKey(req);
-    if (key === undefined || !mark || mark.dark !== darkCookie(req.headers.cookie)) return;
+    if (key === undefined || !mark || mark.url !== req.url || mark.dark !== darkCookie(req.headers.cookie)) return;
     if (res.statusCode !== 200 || res.getHeader('set-cookie') !== undefined) return;
     if (this.filling.has(key) || this.entry(key)) return;
     const page = html.replaceAll(` nonce="${nonce}"`, '');
@@ -155,12 +157,9 @@ export class PageCache {
       ]);
       const scripts = [...new Set(inlineScripts(page).map(hashSource))].join(' ');
       const etag = `W/"${createHash('sha1').update(identity).digest('base64url')}"`;
-      const common = Object.entries({
-        ...securityHeaders(scripts, this.opts.hosts),
-        'Content-Type': 'text/html; charset=utf-8',
-        ETag: etag,
-        Vary: 'Accept-Encoding',
-      }).flat();
+      const security = Object.entries(securityHeaders(scripts, this.opts.hosts)).flat();
+      const caching = ['ETag', etag, 'Vary', pageVary, 'Cache-Control', keptCacheControl];
+      const common = [...security, ...caching, 'Content-Type', 'text/html; charset=utf-8'];
       const bodies = { identity, gzip: gz, br };
       const headersOf = (enc: Encoding) => [...common, 'Content-Length', String(bodies[enc].length),
         ...(enc === 'identity' ? [] : ['Content-Encoding', enc])];
@@ -170,10 +169,10 @@ export class PageCache {
         this.entries.delete(oldest);
       }
       this.entries.set(key, {
-        expires: this.now() + this.ttlMs,
+        expires: this.now() + mark.seconds * 1000,
         etag,
         bodies,
-        headers: { identity: headersOf('identity'), gzip: headersOf('gzip'), br: headersOf('br') },
+        headers: { identity: headersOf('identity'), gzip: headersOf('gzip'), br: headersOf('br'), notModified: [...security, ...caching] },
       });
     } finally {
       this.filling.delete(key);

@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { workerCount } from './workers';
 import { pageCache } from './pagecache';
+import { securityHeaders } from './headers';
+import { config } from '../src/core/config';
 import compression from 'compression';
 import express, { type Application, type Request, type Response } from 'express';
 import {
@@ -29,9 +31,14 @@ export const create = defineSsrCreate((/* { ... } */) => {
   // attackers can use this header to detect apps running Express
   // and then launch specifically-targeted attacks
   app.disable('x-powered-by');
-  // Static files too: no type sniffing, no framing by other sites.
+  // A rendered page carries its own nonce, so a tag of its body would never match;
+  // kept pages have theirs (pagecache.ts), static files get one from express.static.
+  app.set('etag', false);
+  // Every answer (static files and pages, errors, OPTIONS) carries the policy; a
+  // rendered page replaces it with one that allows its own inline scripts.
+  const baseHeaders = securityHeaders('', config);
   app.use((_req: Request, res: Response, next: () => void) => {
-    res.set({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin', 'X-Frame-Options': 'SAMEORIGIN' });
+    res.set(baseHeaders);
     next();
   });
 

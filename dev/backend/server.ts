@@ -141,7 +141,10 @@ export async function startBackend(opts: BackendOptions) {
     for (const [k, h] of Object.entries(m.http ?? {})) http.set(k, h);
     for (const [k, h] of Object.entries(m.socket ?? {})) socket.set(k, h);
   }
+  // A test's own delay of the API replies (POST /__delay {"ms": N}), until the next reset.
+  let testDelay = 0;
   const resetAll = () => {
+    testDelay = 0;
     resetCore();
     for (const m of modules) m.reset?.();
   };
@@ -164,6 +167,13 @@ export async function startBackend(opts: BackendOptions) {
     if (url.pathname === '/__reset') {
       if (method !== 'POST') return notAllowed(res, 'POST');
       resetAll();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (url.pathname === '/__delay') {
+      if (method !== 'POST') return notAllowed(res, 'POST');
+      const ms = Number((JSON.parse((await readBody(req)) || '{}') as { ms?: unknown }).ms);
+      testDelay = Number.isFinite(ms) && ms > 0 ? Math.min(ms, 60_000) : 0;
       sendJson(res, 200, { ok: true });
       return;
     }
@@ -198,7 +208,8 @@ export async function startBackend(opts: BackendOptions) {
         controller, method: method === 'POST' ? 'POST' : 'GET',
         params, query: url.searchParams, user, headers: req.headers,
       };
-      if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay));
+      const delay = testDelay || opts.delay;
+      if (delay) await new Promise((r) => setTimeout(r, delay));
       const result = await handler(request);
       if (result && typeof result === 'object' && 'contentType' in result && 'body' in result) {
         // A file made on the fly (a good's picture), not JSON.

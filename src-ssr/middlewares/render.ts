@@ -3,18 +3,22 @@ import { type RenderError } from '#q-app';
 import { defineSsrMiddleware } from '#q-app/wrappers';
 import { errorHandler, sendErrorPage } from '../errorpage';
 import { newNonce, nonceSource, securityHeaders } from '../headers';
-import { pageCache } from '../pagecache';
+import { pageCache, pageVary } from '../pagecache';
 import { config } from '../../src/core/config';
-import type { SharedPageMark } from '../../src/core/boot';
+import type { SharedPageMark } from '../../src/core/sharedpage';
 
 // Last middleware: every other GET is rendered by Vue and the router.
 export default defineSsrMiddleware(({ app, resolve, render, serve }) => {
   app.get(resolve.urlPath('*'), (req: Request, res: Response) => {
     res.setHeader('Content-Type', 'text/html');
     const nonce = newNonce();
-    res.set(securityHeaders(nonceSource(nonce), config));
+    // Its nonce is this answer's own: no shared cache may hand it to another visitor.
+    res.set({ ...securityHeaders(nonceSource(nonce), config), Vary: pageVary, 'Cache-Control': 'private, no-cache' });
 
-    const ssrContext: { req: Request; res: Response; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, nonce };
+    // The address whole: Quasar takes the path from it, where a bare path would cost a
+    // thrown error each time it is read.
+    const url = req.url.startsWith('/') ? `http://localhost${req.url}` : req.url;
+    const ssrContext: { req: Request; res: Response; url: string; nonce: string; sharedPage?: SharedPageMark | undefined } = { req, res, url, nonce };
     render(ssrContext)
       .then((html) => {
         res.send(html);

@@ -21,8 +21,8 @@ async function openMenu(nm: GoodImgRecord, flags: Record<string, boolean> = {}) 
   await flushPromises();
   const menu = document.querySelector('.q-menu');
   if (!menu) throw new Error('menu did not open');
-  const rows = Array.from(menu.querySelectorAll('.q-item'))
-    .map((el) => el.querySelector('.q-item__section--main')?.textContent?.trim() ?? '');
+  const rows = Array.from(menu.querySelectorAll('.good-grid-img__info, .q-item'))
+    .map((el) => (el.querySelector('.q-item__section--main') ?? el).textContent?.trim() ?? '');
   const links = Object.fromEntries(Array.from(menu.querySelectorAll('a.q-item'))
     .map((a) => [a.textContent?.trim() ?? '', a.getAttribute('href')]));
   return { menu, rows, links, router };

@@ -16,6 +16,10 @@ import { useNotifyStore } from './stores/notifystore';
 import { startCounter } from './analytics';
 import { setRootApp } from './rootapp';
 import { detectStandAloneInvite, setStandAloneInvite } from './standalone';
+import { sharedPageMark, type SharedPageMark } from './sharedpage';
+import { useSsrbufStore } from './stores/ssrbuf';
+
+export type { SharedPageMark } from './sharedpage';
 
 export const apiKey: InjectionKey<typeof ApiCaller> = Symbol('api');
 export const busKey: InjectionKey<EventBus> = Symbol('bus');
@@ -30,18 +34,6 @@ declare module 'vue' {
     plDarkActive: boolean;
     // Invite to install the app: a browser tab, not the installed app or the phone shell.
     showStandAloneInvite: boolean;
-  }
-}
-
-// Set in the server's render context when the route's page is the same for every
-// visitor (`sharedPage` in the route table), with the dark mode the cookie gave.
-export interface SharedPageMark {
-  dark: boolean;
-}
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    sharedPage?: boolean;
   }
 }
 
@@ -87,9 +79,9 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   app.provide('bus', bus);
 
   // The bus lives for the whole process on a server; a sink registered there
-  // would carry one request's notices into another request's store.
-  const notifystore = useNotifyStore(store);
-  if (!server) registerNotifySink(bus, notifystore);
+  // would carry one request's notices into another request's store (and the
+  // store is not made there for nothing: it is a good part of a render's cost).
+  if (!server) registerNotifySink(bus, useNotifyStore(store));
 
   const cookies = server && ssrContext ? Cookies.parseSSR(ssrContext) : Cookies;
   globals.plDarkActive = cookies.get('palvo_darkmode') === 'true';
@@ -97,11 +89,10 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
 
   if (server && ssrContext) {
     const context = ssrContext as QSsrContext & { sharedPage?: SharedPageMark | undefined };
-    // Only at the route's own address: "/Auth/Login/" renders the same page, but
-    // keeping every spelling would let anyone fill the server's memory with copies.
-    router.afterEach((to) => {
-      const own = to.meta.sharedPage === true && to.name !== undefined && router.resolve({ name: to.name }).path === to.path;
-      context.sharedPage = own ? { dark: globals.plDarkActive } : undefined;
+    // Judged once the page is drawn, when its data has come (or not).
+    context.onRendered(() => {
+      const data = (store.state.value as { ssrbuf?: Parameters<typeof sharedPageMark>[3] }).ssrbuf;
+      context.sharedPage = sharedPageMark(router, router.currentRoute.value, globals.plDarkActive, data);
     });
   }
 
@@ -110,4 +101,5 @@ export function bootCore({ app, router, store, ssrContext }: CoreBootContext) {
   globals.showStandAloneInvite = invite;
 
   if (!server) startCounter(config.counterNumber, router, Boolean(process.env.PROD));
+  if (!server) void router.isReady().then(() => useSsrbufStore(store).resume(), () => undefined);
 }

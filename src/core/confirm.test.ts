@@ -66,4 +66,15 @@ describe('confirm and prompt', () => {
     await press('Отмена');
     expect(await cancelled).toBeUndefined();
   });
+
+  it.each([['confirm', false], ['prompt', true]])('a %s asked with lines keeps the message\'s line breaks', async (_kind, isPrompt) => {
+    const o = { message: 'Первая строка.\nВторая строка.', lines: true };
+    const asked = isPrompt ? prompt({ ...o, value: 'x' }) : confirm(o);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Вторая строка.'), { timeout: 4000 });
+    await settle();
+    const message = [...document.body.querySelectorAll('.q-dialog')].at(-1)?.querySelector('.q-dialog__message');
+    expect(message?.closest('.confirm-lines')).not.toBeNull();
+    await press('Отмена');
+    await asked;
+  });
 });

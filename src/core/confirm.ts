@@ -98,6 +98,7 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
         'aria-label': o.message || o.title,
       },
       ...(o.persistent ? { persistent: true } : {}),
+      ...(o.lines ? { class: 'confirm-lines' } : {}),
       ...named(o),
       ...buttons(o),
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseServerDate, useFormats } from './formats';
+import { numberText, parseServerDate, signedAmount, useFormats } from './formats';
 
 const f = useFormats();
 const NB = '\u00A0';
@@ -174,8 +174,8 @@ describe('numbers', () => {
 
   it.each([
     [1500, false, '2т'], [-1500, false, '-1т'], [1500, true, '2 тыс'], [2500000, false, '3м'],
-    [2400000, true, '2 млн'], [999, false, '999'], [150.5, false, '151'], [42.4, false, '42'],
-    [-7.5, false, '-7'], ['x', false, ''], [null, false, ''],
+    [2400000, true, '2 млн'], [999, false, '999'], [150.5, false, '151'], [42, false, '42'],
+    [42.37, false, '42.4'], [-7.54, false, '-7.5'], [99.96, false, '100'], ['x', false, ''], [null, false, ''],
   ])('ShortSumm(%s, %s)', (v, long, text) => {
     expect(f.ShortSumm(v, long)).toBe(text);
   });
@@ -237,4 +237,19 @@ describe('states and links', () => {
     expect(f.wbUrlReport(9)).toMatch(/\/reports-implementations\/reports-weekly-new\/report\/9$/);
     expect(f.wbUrlReport(9, true)).toMatch(/\/reports-implementations\/reports-weekly\/report\/9$/);
   });
+});
+
+describe('number texts', () => {
+  it.each([
+    [12.5, '12,5'], [-5, `−${NB}5`], [0, '0'], ['33.333', '33,333'], [1234.5, `1${NB}234,5`], [{}, ''], ['x', ''], [null, ''],
+  ])('%s', (v, text) => expect(numberText(v)).toBe(text));
+});
+
+describe('signed amounts', () => {
+  const kop = (v: number) => f.moneyFormatKop(v) || '0';
+  // The sign is written once, whatever sign the amount itself carries.
+  it.each([
+    ['+', 500, `+${NB}500`], ['−', 5040, `−${NB}5${NB}040`], ['−', -5040, `+${NB}5${NB}040`],
+    ['-', -12.5, `+${NB}12,5`], ['+', -200, `−${NB}200`], ['', -7, `−${NB}7`], [undefined, 0, '0'], ['+', 0, `+${NB}0`],
+  ])('%s %d', (sign, amount, text) => expect(signedAmount(sign, amount, kop)).toBe(text));
 });

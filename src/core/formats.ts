@@ -200,7 +200,9 @@ function ShortSumm(v: NumberInput, long?: boolean): string {
   const abs = Math.abs(n);
   if (abs > 999999) return `${Math.round(n / 1e6)}${long ? ' млн' : 'м'}`;
   if (abs > 999) return `${Math.round(n / 1e3)}${long ? ' тыс' : 'т'}`;
-  return String(Math.round(n));
+  if (abs > 99) return String(Math.round(n));
+  // + 0 turns -0 into 0.
+  return String(roundTo(n, 1) + 0);
 }
 
 function numberTextFormat(
@@ -304,6 +306,24 @@ function wbUrlKLNm(nm: number | string): string {
 function wbUrlReport(id: number | string, old?: boolean): string {
   const page = old ? 'reports-weekly' : 'reports-weekly-new';
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
+}
+
+// Any number as the Russian number text (grouping, decimal comma, "− "),
+// 0 included; a value that is no number gives ''.
+export function numberText(v: unknown): string {
+  const n = typeof v === 'number' || typeof v === 'string' ? toNumber(v) : null;
+  return n === null ? '' : ruNumber(n, 3);
+}
+
+// An amount after the sign the service gives it ("+", "-" or "−"): a negative
+// amount turns the sign over rather than writing a second minus. Without a
+// sign the amount is written as `format` gives it.
+export function signedAmount(sign: unknown, amount: number, format: (v: number) => string): string {
+  const s = typeof sign === 'string' ? sign.trim() : '';
+  if (!s) return format(amount);
+  const minus = s === '-' || s === MINUS;
+  if ((s !== '+' && !minus) || amount >= 0) return `${s}${NBSP}${format(Math.abs(amount)) || '0'}`;
+  return `${minus ? '+' : MINUS}${NBSP}${format(-amount)}`;
 }
 
 // Server date-times come as ISO text or as "YYYY-MM-DD HH:mm:ss" (local time);

@@ -14,6 +14,15 @@ function read(): string[] {
   }
 }
 
+// Another user on the tab starts with none.
+export function forgetHandovers() {
+  try {
+    if (typeof sessionStorage !== 'undefined') sessionStorage.removeItem(storageKey);
+  } catch {
+    // No storage: nothing kept.
+  }
+}
+
 export function handoverDone(nmuid: string): boolean {
   return nmuid !== '' && read().includes(nmuid);
 }

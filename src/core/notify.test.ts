@@ -13,7 +13,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ApiCaller } from './api';
 import { createBus } from './bus';
 import { storeApiPlugin } from './stores/storeapi';
-import { notifyTimeout, registerNotifySink } from './notify';
+import { dismissNotices, notifyTimeout, registerNotifySink } from './notify';
 import type { NotifyItem } from './notify';
 import { useNotifyStore } from './stores/notifystore';
 
@@ -106,6 +106,44 @@ describe('notification sink', () => {
     await flushPromises();
     expect(create.mock.calls[1]![0]).toEqual({ message: 'Магазин добавлен', type: 'positive', timeout: 1000 });
     expect(store.list.map((i) => i.message)).toEqual(['Магазин добавлен']);
+  });
+
+  it('a notice from outside can neither run script nor lead to one', async () => {
+    const store = useNotifyStore();
+    const bus = createBus();
+    registerNotifySink(bus, store);
+    bus.emit('notify', {
+      message: '<b>Готово</b><img src="x" onerror="alert(1)">', caption: '<a href="javascript:alert(2)">тут</a>', html: true,
+      actions: [
+        { label: 'скрипт', href: 'javascript:alert(3)' }, { label: 'магазины', href: '/shops' }, null,
+        { label: 'WB', href: 'https://seller.wildberries.ru/' }, { label: 'данные', href: 'data:text/html,x' }, { label: 'ок' },
+      ],
+    });
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    const shown = create.mock.calls[0]![0] as { message: string; caption: string; actions: { label: string }[] };
+    expect(shown.message).toContain('<b>Готово</b>');
+    expect(shown.message).not.toMatch(/onerror|alert/);
+    expect(shown.caption).not.toMatch(/javascript|alert/);
+    expect(shown.actions.map((a) => a.label)).toEqual(['магазины', 'WB', 'ок']);
+    // A plain-text notice is left to show its text as text.
+    bus.emit('notify', { message: '<b>как есть</b>' });
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect((create.mock.calls[1]![0] as { message: string }).message).toBe('<b>как есть</b>');
+  });
+
+  it('notices of a group go when the group is dismissed, others stay', async () => {
+    const dismissed: string[] = [];
+    create.mockImplementation((o: { message: string }) => () => dismissed.push(o.message));
+    const bus = createBus();
+    registerNotifySink(bus, useNotifyStore());
+    bus.emit('notify', { message: 'Неверный email или пароль', type: 'negative', group: 'signin' });
+    bus.emit('notify', { message: 'Неверный email или пароль', type: 'negative', group: 'signin' });
+    bus.emit('notify', { message: 'другое', type: 'negative' });
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
+    dismissNotices('signin');
+    dismissNotices('signin');
+    expect(dismissed).toEqual(['Неверный email или пароль', 'Неверный email или пароль']);
+    create.mockReset();
   });
 
   it('stores get the API caller as a member', () => {

@@ -1,6 +1,6 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { bindRouteLinks } from './routelinks';
+import { bindRouteLinks, isFollowableLink, isInSiteLink } from './routelinks';
 import { useFormats } from './formats';
 
 it('routes site paths and leaves other links alone', async () => {
@@ -33,4 +33,27 @@ it('routes site paths and leaves other links alone', async () => {
 
 it('is offered with the formatters too', () => {
   expect(useFormats().bindRouteLinks).toBe(bindRouteLinks);
+});
+
+describe('links from outside', () => {
+  const base = 'https://palvo.ru/user/messages';
+  it.each([
+    ['/shops', true, true],
+    ['shops?x=1', true, true],
+    ['https://palvo.ru/about', true, true],
+    ['https://seller.wildberries.ru/x', true, false],
+    ['http://example.com/', true, false],
+    ['//evil.example/x', true, false],
+    ['javascript:alert(1)', false, false],
+    ['  JavaScript:alert(1)', false, false],
+    ['java\tscript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['vbscript:x', false, false],
+    ['https://user:pw@palvo.ru/', false, false],
+    ['', false, false],
+    [{ href: '/shops' }, false, false],
+  ])('%s: followable %s, in-site %s', (address, followable, inSite) => {
+    expect(isFollowableLink(address, base)).toBe(followable);
+    expect(isInSiteLink(address, base)).toBe(inSite);
+  });
 });

@@ -23,3 +23,21 @@ export function bindRouteLinks(element: Element | null | undefined, router: Rout
     });
   }
 }
+
+// An address from outside that may be followed: a path of this site or an
+// http(s) address without credentials. Anything else (javascript:, data:...) is not.
+export function isFollowableLink(address: unknown, base: string = globalThis.location?.href ?? 'http://localhost/'): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password;
+}
+
+// Same, and on this site's own origin.
+export function isInSiteLink(address: unknown, base: string = globalThis.location?.href ?? 'http://localhost/'): address is string {
+  return isFollowableLink(address, base) && new URL(address, base).origin === new URL(base).origin;
+}

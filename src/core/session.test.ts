@@ -1,7 +1,12 @@
 // One tab, two users: nothing of the first stays in view for the second.
 import { beforeEach, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { LocalStorage } from 'quasar';
 import { createBus } from './bus';
-import { resetShopsForTests, startShopList, useShops } from './shops';
+import { handoverDone, rememberHandover } from './handover';
+import { registerNotifySink } from './notify';
+import { useNotifyStore } from './stores/notifystore';
+import { CURRENT_SHOP_KEY, resetShopsForTests, startShopList, useShops } from './shops';
 import { applyTasksFrame, resetTasksForTests, useTasks } from './tasks';
 import { resetSocketForTests, setSocketFactoryForTests, useSockLk } from './socket';
 import { resetUserForTests, useUser } from './user';
@@ -96,4 +101,34 @@ it('the same user signing in again (a password change) keeps the list', async ()
   await readList([shopRecord(5, { name: 'Лавка A' })]);
   user.login({ ...userA, token: 'ta2', nopush: true });
   expect(useShops().currentShop.name).toBe('Лавка A');
+});
+
+it('the notice history, the hand-overs and the stored current shop go with the user who leaves', () => {
+  setActivePinia(createPinia());
+  const history = useNotifyStore();
+  const bus = createBus();
+  const stop = registerNotifySink(bus, history);
+  const user = useUser();
+  user.login(userA);
+  bus.emit('notify', { message: 'Товары A загружены', type: 'positive' });
+  rememberHandover('uid-a');
+  LocalStorage.set(CURRENT_SHOP_KEY, 5);
+
+  // The same user again keeps them.
+  user.login({ ...userA, token: 'ta2', nopush: true });
+  expect(history.list).toHaveLength(1);
+  expect(handoverDone('uid-a')).toBe(true);
+
+  user.exit();
+  expect(history.list).toEqual([]);
+  expect(handoverDone('uid-a')).toBe(false);
+  expect(LocalStorage.getItem(CURRENT_SHOP_KEY)).toBeNull();
+
+  // Left behind while signed out (another tab, an old page): the next user still finds none.
+  rememberHandover('uid-x');
+  LocalStorage.set(CURRENT_SHOP_KEY, 5);
+  user.login(userB);
+  expect(handoverDone('uid-x')).toBe(false);
+  expect(LocalStorage.getItem(CURRENT_SHOP_KEY)).toBeNull();
+  stop();
 });

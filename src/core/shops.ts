@@ -7,8 +7,9 @@ import type { ApiLk } from './api';
 import type { ShopRecord } from './types';
 import { isRecord, toInt } from './guards';
 import { onSessionChange, useUser } from './user';
+import { CURRENT_SHOP_KEY } from './session';
 
-export const CURRENT_SHOP_KEY = 'palvo_currentshop';
+export { CURRENT_SHOP_KEY };
 // `refreshsales` re-reads the list at most this often.
 const REREAD_MS = 25 * 60 * 1000;
 

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { LocalStorage } from 'quasar';
 import type { Router } from 'vue-router';
 import { toInt } from './guards';
+import { forgetUserTraces } from './session';
 
 // The reply of auth/login (and of auth/register, auth/restore with a token).
 export interface SignInReply {
@@ -82,6 +83,7 @@ export function onSessionChange(listener: (change: SessionChange) => void): () =
 
 function sessionChanged(from: number, to: number) {
   if (from === to) return;
+  forgetUserTraces();
   for (const listener of [...sessionListeners]) {
     try {
       listener({ from, to });

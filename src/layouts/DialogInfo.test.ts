@@ -34,6 +34,16 @@ describe('DialogInfo', () => {
     expect(html()?.querySelector('b')?.textContent).toBe('жирный');
   });
 
+  it('a description written by a user shows its markup but runs nothing', async () => {
+    wrapper = mount(DialogInfo, { attachTo: document.body });
+    await openSheet({
+      name: 'Формат',
+      html: '<p>Печать <a href="/support">справка</a></p><img src="x" onerror="window.hit=1"><script>window.hit=2</script><a href="javascript:window.hit=3">x</a>',
+    });
+    expect(html()?.querySelector('a[href="/support"]')?.textContent).toBe('справка');
+    expect(html()?.innerHTML).not.toMatch(/onerror|script|javascript/);
+  });
+
   it('a page code: "Загрузка..." over a spinner, then the page\'s own title and HTML; nothing of the earlier opening stays', async () => {
     wrapper = mount(DialogInfo, { attachTo: document.body });
     await openSheet({ name: 'Старое', html: '<i>старое</i>' });

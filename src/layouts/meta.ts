@@ -2,10 +2,15 @@
 import { useMeta } from 'quasar';
 import { config } from 'src/core/config';
 
-export function useDefaultMeta() {
+// Public pages carry their own titles as they are (search engines show them);
+// the cabinet's add the site's name.
+export function useDefaultMeta(withSiteName: boolean) {
   useMeta({
     title: config.siteTitle,
-    titleTemplate: (title: string) => (title && title !== config.siteTitle ? `${title} · ${config.siteTitle}` : config.siteTitle),
+    titleTemplate: (title: string) => {
+      if (!title) return config.siteTitle;
+      return withSiteName && title !== config.siteTitle ? `${title} · ${config.siteTitle}` : title;
+    },
     meta: {
       description: {
         name: 'description',

@@ -3,6 +3,7 @@ import type { Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { RouteRecordNormalized } from 'vue-router';
 import routes from './routes';
+import { sharedPageMark } from 'src/core/sharedpage';
 
 const router = createRouter({ history: createMemoryHistory(), routes });
 
@@ -84,5 +85,39 @@ describe('route table', () => {
       if (r.children.length === 0) expect(r.name, r.path).toBeTruthy();
       expect(typeof r.components?.default, r.path).toBe('function');
     }
+  });
+});
+
+describe('pages a server may keep for every visitor', () => {
+  // The route's mark for a finished render at `url`, with no page data or `data`.
+  const markAt = (url: string, data?: Parameters<typeof sharedPageMark>[3]) => sharedPageMark(router, router.resolve(url), false, data);
+
+  it.each([
+    ['/', 600],
+    ['/auth/login', 600],
+    ['/about', 30],
+    ['/rules', 30],
+    ['/support/logistic', 30],
+    ['/tnved', 300],
+    ['/tnved/obuv-prochaya/6405900000', 300],
+    ['/tnved?search=%D0%BE%D0%B1%D1%83%D0%B2%D1%8C', 300],
+  ])('%s is kept at its own address for %i s', (url, seconds) => {
+    expect(markAt(url)).toEqual({ dark: false, url, seconds });
+  });
+
+  it.each([
+    // Pages that read a cookie, the user or a query of their own.
+    '/auth/register', '/unsubscribe?email=a@b.c', '/shops', '/setup',
+    // Other spellings of a kept page: each would be a copy.
+    '/About', '/about/', '/?from=bench', '/tnved?search=a&x=1', '/tnved/obuv/', '/about#top',
+  ])('%s is rendered each time', (url) => {
+    expect(markAt(url)).toBeUndefined();
+  });
+
+  it('a page whose data failed or has not come is not kept', () => {
+    expect(markAt('/about', { buffer: { controller: 'page/get', error: 'Нет связи' } })).toBeUndefined();
+    expect(markAt('/about', { buffer: { controller: 'page/get' }, pending: true })).toBeUndefined();
+    expect(markAt('/about', { buffer: { controller: 'page/get' }, failed: true })).toBeUndefined();
+    expect(markAt('/about', { buffer: { controller: 'page/get', html: '<p>x</p>' }, pending: false })).toMatchObject({ url: '/about' });
   });
 });

@@ -1,13 +1,18 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { SharedPageMeta } from 'src/core/sharedpage';
 
 // `androidtop` marks the frame for the phone shell's status bar (safe-area
 // padding at the top); harmless in a browser, where the inset is 0.
 const layoutProps = { androidtop: true };
 
 // The server may keep the render of these pages for every visitor with the same
-// address, dark mode and browser: they read no data, query, cookie or user there
-// (not the registration page: it reads the referral cookie).
-const sharedPage = { sharedPage: true };
+// address, dark mode and browser: they read no cookie or user there (not the
+// registration page: it reads the referral cookie), and no query but the one named.
+// A kept page lives as long as its data may stay unchanged: the administrators'
+// content pages show an edit within a minute.
+const shared = (sharedPage: SharedPageMeta) => ({ sharedPage });
+const sharedPage = shared({ seconds: 600 });
+const contentPage = shared({ seconds: 30 });
 
 // The three cabinet sections share one layout component: the router view
 // keeps the same instance while the user moves between them.
@@ -30,11 +35,11 @@ const routes: RouteRecordRaw[] = [
     props: layoutProps,
     children: [
       { path: '', name: 'index', meta: sharedPage, component: () => import('src/pages/site/IndexPage.vue') },
-      { path: 'about', name: 'about', component: () => import('src/pages/site/About.vue') },
-      { path: 'rules', name: 'rules', component: () => import('src/pages/site/Rules.vue') },
-      { path: 'support/:code?', name: 'support', component: () => import('src/pages/site/Support.vue') },
+      { path: 'about', name: 'about', meta: contentPage, component: () => import('src/pages/site/About.vue') },
+      { path: 'rules', name: 'rules', meta: contentPage, component: () => import('src/pages/site/Rules.vue') },
+      { path: 'support/:code?', name: 'support', meta: contentPage, component: () => import('src/pages/site/Support.vue') },
       { path: 'setup/:type?', name: 'setup', component: () => import('src/pages/site/Setup.vue') },
-      { path: 'tnved/:code?/:tnved?', name: 'tnved', component: () => import('src/pages/site/Tnved.vue') },
+      { path: 'tnved/:code?/:tnved?', name: 'tnved', meta: shared({ seconds: 300, query: ['search'] }), component: () => import('src/pages/site/Tnved.vue') },
       { path: 'unsubscribe', name: 'unsubscribe', component: () => import('src/pages/site/Subscribe.vue') },
       {
         path: 'auth',

@@ -24,6 +24,21 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
+test('sign-in: the refusal goes away once a sign-in succeeds', async ({ page, allowConsoleErrors }) => {
+  allowConsoleErrors(/401/);
+  await page.goto('/auth/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(owner.email);
+  const password = page.getByRole('textbox', { name: 'Пароль' });
+  await password.fill('wrong-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const refusal = page.locator('.q-notification', { hasText: 'Неверный email или пароль' });
+  await expect(refusal).toBeVisible();
+  await password.fill(owner.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/shops/);
+  await expect(refusal).toHaveCount(0);
+});
+
 test.describe('account pages', () => {
   test('profile: name and password changed, the new token stays signed in', async ({ page, signIn, allowConsoleErrors }) => {
     allowConsoleErrors(/Неверный старый пароль/);

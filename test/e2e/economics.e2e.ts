@@ -62,7 +62,7 @@ test.describe('unit economics', () => {
     expect(shown.length).toBeGreaterThanOrEqual(15);
     expect(shown.length).toBeLessThanOrEqual(17);
     await expect(line(page, 'рентабельность').locator('.eco-detail__unit')).toHaveText('%');
-    expect(await tooltipOf(page, 'комиссия WB')).toMatch(/^\d+(\.\d+)?%\nРазница между продажей и суммой к перечислению\./);
+    expect(await tooltipOf(page, 'комиссия WB')).toMatch(/^\d+(,\d+)?%\nРазница между продажей и суммой к перечислению\./);
     expect(await tooltipOf(page, 'налоги')).toBe('6% c доходов\nСистему налогообложения можно указать в настройках.');
     // Four weeks carry no share of other costs.
     expect(await tooltipOf(page, 'прочие затраты')).not.toContain('покрывает');
@@ -108,7 +108,7 @@ test.describe('unit economics', () => {
     await open.getByRole('button', { name: /^себестоимость/ }).click();
     const editor = page.locator('.q-menu');
     await expect(editor.getByText('Сейчас себестоимость не указана — используется примерное значение')).toBeVisible();
-    await expect(editor.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await expect(editor.getByRole('button', { name: 'OK' })).toBeEnabled();
     await editor.getByRole('spinbutton', { name: 'себестоимость' }).fill('777');
     await editor.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => goods.at(-1)?.action).toMatchObject({ updateone: expect.any(Number) });

@@ -1,7 +1,11 @@
 // Shared Playwright fixtures: a fresh backend per test, a signed-in user on
 // request, and any page error or console error fails the test.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { BusEventName } from '../../src/core/bus';
+import { lane, laneDist, lanePort } from './lanes';
 
 export interface DemoAccount {
   email: string;
@@ -43,12 +47,72 @@ interface SignInReply {
 
 const allowedErrors = new WeakMap<Page, RegExp[]>();
 
-export const test = base.extend<Fixtures>({
+async function answers(url: string, within: number, server: ChildProcess) {
+  const until = Date.now() + within;
+  while (Date.now() < until) {
+    if (server.exitCode !== null) throw new Error(`${url}: the server stopped (${server.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch { /* not listening yet */ }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${within / 1000} s`);
+}
+
+// A server left from an earlier run would answer in place of this lane's.
+function mustBeFree(port: number) {
+  return new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is taken: stop what listens there (a server left from an earlier run?)`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+// A process group of its own, so that stopping it stops what npx started too.
+function serve(command: string, args: string[], env: Record<string, string> = {}) {
+  return spawn(command, args, { detached: true, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+}
+
+function stop(server: ChildProcess) {
+  if (server.exitCode !== null || server.pid === undefined) return Promise.resolve();
+  const gone = new Promise((r) => server.once('exit', r));
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch { /* already gone */ }
+  return gone;
+}
+
+export const test = base.extend<Fixtures, { lane: number }>({
+  // This worker's stand-in backend and SSR server, for all of its tests.
+  // Playwright reads a fixture's needs from its first parameter, so it stays an (empty) pattern.
+  // eslint-disable-next-line no-empty-pattern
+  lane: [async ({}, use) => {
+    const port = lanePort(lane);
+    const dist = laneDist(lane);
+    await mustBeFree(port);
+    await mustBeFree(port + 1);
+    const backend = serve('npx', ['tsx', 'dev/backend/main.ts', '--port', String(port), '--static', `${dist}/spa`]);
+    const ssr = serve('node', [`${dist}/ssr/index.js`], { PORT: String(port + 1) });
+    try {
+      await answers(`http://127.0.0.1:${port}/`, 30_000, backend);
+      await answers(`http://127.0.0.1:${port + 1}/`, 30_000, ssr);
+      await use(lane);
+    } finally {
+      await Promise.all([stop(backend), stop(ssr)]);
+    }
+  }, { scope: 'worker', auto: true }],
+  baseURL: async ({ lane: n }, use) => {
+    await use(`http://127.0.0.1:${lanePort(n)}`);
+  },
   page: async ({ page, request }, use, testInfo) => {
     await request.post('/__reset');
     const problems: string[] = [];
     const allowed: RegExp[] = [];
     allowedErrors.set(page, allowed);
+    // Pictures the client takes from the site's own address (the install steps): served from here.
+    await page.route('https://palvo.ru/imgs/**', (route) => route.fulfill({
+      path: fileURLToPath(new URL(`../../public${new URL(route.request().url()).pathname}`, import.meta.url)),
+    }));
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;

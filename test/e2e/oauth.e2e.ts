@@ -104,4 +104,39 @@ test.describe('OAuth connection', () => {
     await expect(page).toHaveURL(/\/shops(\/\d+)?$/);
     expect(outside).toEqual([]);
   });
+
+  test('the connect page follows only the marketplace or this site, and says when the shops cannot be read', async ({ page, signIn, allowConsoleErrors }) => {
+    allowConsoleErrors(/500/);
+    const outside = await fakeMarketplace(page);
+    let shoplistDown = true;
+    await page.route('**/apirest/user/shop/shoplist', async (route) => {
+      if (shoplistDown) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"сервер недоступен"}' });
+      else await route.fallback();
+    });
+    await signIn(owner, '/oauthconf');
+    await expect(page.getByText('Не удалось загрузить магазины')).toBeVisible();
+    await expect(page.getByText('Загрузка магазинов...')).toBeHidden();
+    await expectNoSeriousAxe(page, 'oauthconf, shops unread');
+    shoplistDown = false;
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByRole('radio', { name: /Кабинет · не подключен/ })).toBeVisible();
+
+    const links = ['javascript:document.title="взлом"', 'https://evil.example/steal', 'https://seller.wildberries.ru/oauth/authorize?x=1'];
+    await page.route('**/apirest/user/oauth/getlink', async (route) => {
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ link: links.shift() }) });
+    });
+    await page.getByRole('radio', { name: /Кабинет/ }).check();
+    const connect = page.getByRole('button', { name: 'Подключить' });
+    for (let i = 0; i < 2; i++) {
+      await connect.click();
+      await expect(page.getByText('Неверный адрес подключения').last()).toBeVisible();
+      await expect(connect).toBeEnabled();
+    }
+    await expect(page).toHaveURL(/\/oauthconf$/);
+    expect(await page.title()).not.toBe('взлом');
+    expect(outside).toEqual([]);
+    await connect.click();
+    await expect(page.getByRole('heading', { name: 'Каталог сервисов' })).toBeVisible();
+    expect(outside).toEqual(['https://seller.wildberries.ru/oauth/authorize?x=1']);
+  });
 });

@@ -101,6 +101,11 @@ test.describe('weekly reports', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(undefined, '/shops/5/reports');
     await expect(lines(page).first()).toBeVisible();
+    // The payout column lies past the edge: a shade says so until the table is scrolled to it.
+    await expect(table(page)).toHaveClass(/rep-table--more/);
+    await table(page).locator('.q-table__middle').evaluate((el) => { el.scrollLeft = el.scrollWidth; });
+    await expect(table(page)).not.toHaveClass(/rep-table--more/);
+    await expect(header(page, 'к оплате')).toBeInViewport({ ratio: 1 });
     await lines(page).first().click();
     await expect(table(page).locator('.rep-breakdown')).toBeVisible();
     await expectNoSeriousAxe(page, 'reports, phone');

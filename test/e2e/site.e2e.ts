@@ -17,12 +17,14 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
       canonical: 'https://palvo.ru/tnved/obuv-prochaya/6405900000', text: 'Нужна маркировка КИЗ' },
     { path: '/about', title: 'О сервисе', description: 'Что умеет Palvo', text: 'Palvo загружает товары' },
     { path: '/', title: 'Palvo', text: 'для поставщиков Вайлдберриз' },
+    { path: '/setup/ios', title: 'Установка на iOS', description: 'Установка приложения Palvo на iOS', text: 'Готово!' },
   ];
   for (const p of pages) {
     const res = await request.get(ssr + encodeURI(p.path));
     expect(res.status(), p.path).toBe(200);
     const html = await res.text();
-    expect(html, p.path).toContain(`<title>${p.title}`);
+    // The page's own title, exactly: no site name added.
+    expect(html, p.path).toContain(`<title>${p.title}</title>`);
     if (p.description) expect(html, p.path).toContain(`<meta name="description" content="${p.description}"`);
     if (p.canonical) expect(html, p.path).toContain(`<link rel="canonical" href="${p.canonical}"`);
     expect(html, p.path).toContain(p.text);
@@ -34,7 +36,8 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(odd).toContain('<link rel="canonical" href="https://palvo.ru/tnved?search=nothing-found"');
   const bare = await (await request.get(`${ssr}/tnved`)).text();
   expect(bare).toContain('Товары &lt;b&gt;для&lt;/b&gt; дома &amp; &quot;сада&quot;');
-  const about = await request.get(`${ssr}/about`);
+  // A spelling of the address that is rendered each time, never kept.
+  const about = await request.get(`${ssr}/about?from=test`);
   const headers = about.headers();
   expect(headers['content-security-policy']).toMatch(/script-src 'self' 'nonce-[^']+'/);
   expect(headers['x-content-type-options']).toBe('nosniff');
@@ -45,6 +48,22 @@ test('the SSR server sends finished pages with their head, and 404 for an unknow
   expect(await unknown.text()).toContain('Страница не найдена');
   // A support code the backend does not know: its error, not a blank page.
   expect(await (await request.get(`${ssr}/support/nope`)).text()).toContain('Страница не найдена');
+});
+
+test('public and sign-in pages carry their own titles; the cabinet adds the site name', async ({ page, signIn }) => {
+  const titles: [string, string][] = [
+    ['/about', 'О сервисе'],
+    ['/tnved', 'ТН ВЭД коды Вайлдберриз'],
+    ['/setup/mac', 'Установка на macOS'],
+    ['/auth/login', 'Вход'],
+    ['/auth/register', 'Регистрация'],
+  ];
+  for (const [path, title] of titles) {
+    await page.goto(path);
+    await expect(page, path).toHaveTitle(title);
+  }
+  await signIn(undefined, '/user/messages');
+  await expect(page).toHaveTitle('Уведомления · Palvo');
 });
 
 test('directory: search after the pause, chips, a code card with copy, categories', async ({ page, context, baseURL }) => {
@@ -106,6 +125,28 @@ test('directory: search after the pause, chips, a code card with copy, categorie
   await expectNoSeriousAxe(page, 'code page with hint, desktop, dark');
 });
 
+test('directory: a failed search keeps the text and says so; the next search clears it', async ({ page, allowConsoleErrors }) => {
+  allowConsoleErrors(/500/);
+  await page.goto('/tnved');
+  await expect(page.getByRole('heading', { name: 'Справочник ТН ВЭД Вайлдберриз' })).toBeVisible();
+  let down = true;
+  await page.route('**/apirest/tnved/search', async (route) => {
+    if (down) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"справочник обновляется"}' });
+    else await route.fallback();
+  });
+  const field = page.getByPlaceholder('поиск...');
+  await field.fill('обувь');
+  await expect(page.getByRole('alert').filter({ hasText: 'Поиск не выполнен: справочник обновляется' })).toBeVisible();
+  await expect(field).toHaveValue('обувь');
+  await expect(page.locator('.tnved-search .q-spinner')).toHaveCount(0);
+  await expectNoSeriousAxe(page, 'directory, failed search');
+  // The same words again try again.
+  down = false;
+  await field.fill('обувь ');
+  await expect(page.getByText('Найдено 34 кода')).toBeVisible();
+  await expect(page.getByText('Поиск не выполнен')).toBeHidden();
+});
+
 test('content pages: body links route without a reload, support copy and version, errors', async ({ page, context, allowConsoleErrors }) => {
   // The unknown support code is a 404 of page/get.
   allowConsoleErrors(/status of 404/);
@@ -140,6 +181,18 @@ test('content pages: body links route without a reload, support copy and version
   await page.goto('/support/nope');
   await expect(page.getByText('Ошибка')).toBeVisible();
   await expect(page.getByText('Страница не найдена')).toBeVisible();
+});
+
+test('the support e-mail reads whole on a phone and a desktop', async ({ page }) => {
+  for (const size of [phone, desktop]) {
+    await page.setViewportSize(size);
+    await page.goto('/support');
+    const field = page.getByLabel('email поддержки');
+    await expect(field).toHaveValue('support@palvo.ru');
+    const cut = await field.evaluate((el: HTMLInputElement) => el.scrollWidth - el.clientWidth);
+    expect(cut, `${size.width} px`).toBeLessThanOrEqual(0);
+    await expect(page.getByRole('link', { name: 'Отправить письмо' })).toBeInViewport();
+  }
 });
 
 test('landing page: features, links inside the client, server page under its policy; a signed-in visitor goes on', async ({ page, signIn }) => {
@@ -180,6 +233,22 @@ test('landing page: features, links inside the client, server page under its pol
 
   await signIn(undefined, '/');
   await expect(page).toHaveURL(/\/shops/);
+});
+
+test('landing page: the how-it-works block slides in once, not again when scrolled away and back', async ({ page }) => {
+  await page.setViewportSize(phone);
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Как это работает?' });
+  await expect(heading).toHaveCount(0);
+  await page.locator('.landing__howto').scrollIntoViewIfNeeded();
+  await expect(heading).toBeVisible();
+  await heading.evaluate((el) => { el.dataset.seen = '1'; });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(heading).not.toBeInViewport();
+  await page.locator('.landing__howto').scrollIntoViewIfNeeded();
+  await expect(heading).toBeInViewport();
+  // The same element: nothing was taken away and played again.
+  await expect(heading).toHaveAttribute('data-seen', '1');
 });
 
 test('a page kept for every visitor: no nonce, scripts allowed by hash, apart by dark mode, taken over under its policy', async ({ page, request }) => {

@@ -10,5 +10,8 @@ export const useNotifyStore = defineStore('notifystore', {
     add(item: NotifyHistoryItem) {
       this.list.unshift(item);
     },
+    clear() {
+      this.list = [];
+    },
   },
 });

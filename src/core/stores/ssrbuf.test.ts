@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { SSRBUF_TIMEOUT, useSsrbufStore } from './ssrbuf';
+import { PREFETCH_WAIT_MS, SSRBUF_TIMEOUT, useSsrbufStore, waitBriefly } from './ssrbuf';
 
 type Call = { controller: string; params: unknown; options: unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
@@ -119,4 +119,70 @@ it('the buffer survives serialisation and hydration as SSR hands it over', async
   const client = useSsrbufStore();
   expect(client.buffer).toEqual({ controller: 'page/get', title: 'О сервисе' });
   expect(api).toHaveBeenCalledTimes(1);
+});
+
+describe('a page drawn before its data came', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it('is pending until the newest fill settles, and failed when it failed', async () => {
+    const store = freshStore();
+    const older = store.fill('page/get', { code: 'about' });
+    const newer = store.fill('page/get', { code: 'rules' });
+    expect(store.pending).toBe(true);
+    calls[0]?.resolve({ title: 'О сервисе' });
+    await older;
+    // The older reply is dropped and the newer one is still awaited.
+    expect(store.pending).toBe(true);
+    calls[1]?.reject({ status: 500 });
+    await expect(newer).rejects.toEqual({ status: 500 });
+    expect(store).toMatchObject({ pending: false, failed: true });
+    const again = store.fill('page/get', { code: 'rules' });
+    expect(store.failed).toBe(false);
+    calls[2]?.resolve({ title: 'Правила' });
+    await again;
+    expect(store).toMatchObject({ pending: false, failed: false });
+  });
+
+  it('asks again in the browser that took the server\'s half-done page over, once', async () => {
+    const serverPinia = appPinia();
+    void useSsrbufStore().fill('tnved/search', { val: 'шуба' }).catch(() => undefined);
+    const handedOver = JSON.parse(JSON.stringify(serverPinia.state.value)) as Record<string, unknown>;
+
+    const pinia = appPinia();
+    pinia.state.value = handedOver as typeof pinia.state.value;
+    const client = useSsrbufStore();
+    expect(client.pending).toBe(true);
+    const resumed = client.resume();
+    void client.resume();
+    expect(calls.slice(1).map((c) => [c.controller, c.params])).toEqual([['tnved/search', { val: 'шуба' }]]);
+    calls[1]?.resolve({ children: [], cursearch: 'шуба' });
+    await resumed;
+    expect(client.buffer).toEqual({ controller: 'tnved/search', children: [], cursearch: 'шуба' });
+    expect(client.pending).toBe(false);
+    // A page that came whole asks nothing.
+    await client.resume();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['in the browser', '', PREFETCH_WAIT_MS.browser],
+    ['on the server', 'true', PREFETCH_WAIT_MS.server],
+  ])('the render waits for the data only briefly %s', async (_where, server, ms) => {
+    vi.useFakeTimers();
+    vi.stubEnv('SERVER', server);
+    let done = false;
+    void waitBriefly(new Promise<void>(() => undefined)).then(() => { done = true; });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    // Data that comes sooner is waited for no longer.
+    let quick = false;
+    void waitBriefly(Promise.resolve()).then(() => { quick = true; });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(quick).toBe(true);
+  });
 });

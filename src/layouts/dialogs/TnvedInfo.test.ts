@@ -48,4 +48,24 @@ describe('TnvedInfo', () => {
     await flushPromises();
     expect(empty.text()).toContain('нет кодов ТН ВЭД');
   });
+
+  it('values of the wrong type show as nothing, and items that are no records are skipped', async () => {
+    const w = mount(TnvedInfo, { props: { predmet: 'Джинсы', tnved: '' } });
+    await flushPromises();
+    apiStub.calls[0]?.reply({
+      list: [null, 7, {
+        id: 'g', label: { ru: 'Брюки' }, children: [
+          'x', { id: 1, label: 6203423500, iskiz: 'да', wbtkdescr: { text: 'описание' }, kizdate: { d: 1 } },
+        ],
+      }],
+      expanded: ['g'],
+    });
+    await flushPromises();
+    const text = w.text();
+    expect(text).not.toContain('[object Object]');
+    expect(text).not.toContain('Invalid');
+    expect(text).toContain('6203423500·???');
+    expect(w.find('.tnved-info__descr').exists()).toBe(false);
+    expect(w.findAll('button[aria-label^="Скопировать код"]')).toHaveLength(1);
+  });
 });

@@ -45,7 +45,7 @@ describe('cost dialog', () => {
     expect(w.find('input').exists()).toBe(false);
     expect(w.text()).toContain('950\u00a0₽');
     expect(w.text()).toContain('Нет данных по продажам');
-    expect(w.find('.tone-negative').text()).toBe('-5');
+    expect(w.find('.tone-negative').text()).toBe('−\u00a05');
     expect(w.find('.tone-positive').text()).toBe('101');
 
     // Clear closes the field and keeps the stored price for the next edit.
@@ -70,6 +70,17 @@ describe('cost dialog', () => {
     expect((input.element as HTMLInputElement).value).toBe(shown);
     await w.find('button[aria-label="Сохранить себестоимость"]').trigger('click');
     expect(apiStub.last('user/nmtab/money').params).toMatchObject({ action: { purchase: saved } });
+  });
+
+  it('figures of the wrong type show as nothing; numbers read with the comma and a spaced rouble sign', async () => {
+    const w = await open(NmMoney, { nm: {
+      purchase: 300, saleprice: { v: 1 }, price: 'много', discount: {}, realdiscount: 12.5, r4w_dirtyprofit: 1500, r1w_rentab: [], r4w_rentab: 20.5, repdate: '2026-12-27',
+    } }, 'user/nmtab/money');
+    expect(w.text()).not.toMatch(/object|NaN|много/);
+    expect(w.text()).toContain('???\u00a0₽ на WB');
+    expect(w.text()).toContain('скидка 12,5\u00a0% на WB');
+    expect(w.text()).toContain('1\u00a0500\u00a0₽ за 4 недели');
+    expect(w.text()).toContain('20,5% за 4 недели');
   });
 
   it('a failed first load shows nothing and opens no field', async () => {

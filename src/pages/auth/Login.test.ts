@@ -102,7 +102,7 @@ describe('Login', () => {
     idx.fail = fail;
     const { w } = await mountLogin();
     await fill(w, 'a@b.ru', '12345678');
-    expect(notices).toEqual([{ message: shown, type: 'negative' }]);
+    expect(notices).toMatchObject([{ message: shown, type: 'negative' }]);
     expect((w.find('input[type="email"]').element as HTMLInputElement).value).toBe('a@b.ru');
     expect(useUser().id).toBe(0);
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined();

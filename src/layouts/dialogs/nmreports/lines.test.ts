@@ -26,6 +26,14 @@ describe('realization lines', () => {
       .toEqual(['XL', `1${NBSP}235${NBSP}₽`]);
   });
 
+  it('values of the wrong type show as nothing; fractions of percent take the comma', () => {
+    const line = { id: 1, docoper: { name: 'x' }, paytype: 'Логистика', penalty: 'много', product_discount_for_report: 12.5, ppvz_kvw_prc: 0.25, techsize: ['L'] } as never;
+    const values = Object.fromEntries(sheetOf(line, f).map((r) => [r.label, r.value]));
+    expect(values['обоснование оплаты']).toBe('');
+    expect(Object.values(values).join(' ')).not.toMatch(/object|NaN|L/);
+    expect(Object.values(values)).toEqual(expect.arrayContaining([`12,5${NBSP}%`, '0,25']));
+  });
+
   it.each([
     [3, 25, 50, 1],
     [2, 25, 10, 2],

@@ -1,5 +1,7 @@
 // One article's realization lines: the record, the sheet's rows and the
 // rules of the sum cell and the caption.
+import { numberText } from 'src/core/formats';
+import { finiteNumber, shownText } from 'src/core/guards';
 
 export interface RealizationLine {
   id: number;
@@ -93,10 +95,12 @@ export function sheetOf(line: RealizationLine, f: Formatters): { label: string; 
     if (!row.always && !set) continue;
     let text: string;
     if (row.kind === 'date') text = f.dateFormat(typeof v === 'string' ? v : undefined);
-    else if (row.kind === 'money') text = `${f.moneyFormat(Number(v))}${NBSP}₽`;
-    else if (row.kind === 'kop') text = `${f.moneyFormatKop(Number(v))}${NBSP}₽`;
-    else if (row.kind === 'prc') text = `${String(v)}${NBSP}%`;
-    else text = v === undefined || v === null ? '' : String(v);
+    else if (row.kind === 'money' || row.kind === 'kop' || row.kind === 'prc') {
+      // A figure of the wrong type shows as nothing, with no unit.
+      const n = finiteNumber(v);
+      const digits = n === null ? '' : row.kind === 'money' ? f.moneyFormat(n) : row.kind === 'kop' ? f.moneyFormatKop(n) : numberText(n);
+      text = digits ? `${digits}${NBSP}${row.kind === 'prc' ? '%' : '₽'}` : '';
+    } else text = typeof v === 'number' ? numberText(v) : shownText(v);
     out.push({ label: row.label, value: text });
   }
   return out;

@@ -220,7 +220,7 @@ describe('week breakdown', () => {
     // Ascending report numbers; 500 − 200 = 300; a negative operation is an accrual.
     expect(cards.map((c) => c.text().match(/отчет №\s*(\d+)/)?.[1])).toEqual(['1', '2']);
     expect(cards[1]!.text()).toMatch(/300 руб сумма по отчету/);
-    expect(cards[1]!.text()).toMatch(/\+ 500 штраф, 1 операция- 200 штраф/);
+    expect(cards[1]!.text()).toMatch(/\+\s500 штраф, 1 операция-\s200 штраф/);
     expect(cards[0]!.text()).toContain('Отрицательное списание это начисление');
     d.unmount();
   });

@@ -20,6 +20,11 @@ describe('week slots and four-week entries', () => {
     expect(monthEntries(slots.slice(0, XS_WEEK_SLOTS))).toHaveLength(3);
   });
 
+  it('weeks that are not records are skipped; figures that are not a record read as none', () => {
+    const slots = weekSlots([null, { fields: { cleanprofit: 5 } }, 7, { fields: 'x' }] as unknown as EcoPeriod[]);
+    expect(slots.slice(0, 3)).toEqual([{ pos: 0, fields: { cleanprofit: 5 } }, { pos: 1, fields: {} }, { pos: 2 }]);
+  });
+
   it('an entry whose oldest week is empty has no figures', () => {
     const months = monthEntries(weekSlots(weeks(10)));
     expect(months[0]?.fields.cleanprofit).toBe(100 + 200 + 300 + 400);

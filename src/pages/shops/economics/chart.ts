@@ -1,5 +1,6 @@
 // The profit chart's numbers: week slots, four-week entries made from them,
 // and bar heights on a 50 px box with a zero line between profit and loss.
+import { isRecord, recordList } from 'src/core/guards';
 import type { EcoFields, EcoPeriod } from './types';
 
 export const WEEK_SLOTS = 24;
@@ -30,7 +31,7 @@ export interface Bar {
 }
 
 export function weekSlots(list: EcoPeriod[] | null | undefined): WeekSlot[] {
-  const slots: WeekSlot[] = (list ?? []).map((p, pos) => ({ pos, fields: p?.fields ?? {} }));
+  const slots: WeekSlot[] = recordList<EcoPeriod>(list).map((p, pos) => ({ pos, fields: isRecord(p.fields) ? p.fields : {} }));
   for (let pos = slots.length; pos < WEEK_SLOTS; pos++) slots.push({ pos });
   return slots;
 }

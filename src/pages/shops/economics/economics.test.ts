@@ -12,6 +12,7 @@ vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).
 const { default: ShopsEconomics } = await import('../ShopsEconomics.vue');
 const { default: EcoSettings } = await import('./EcoSettings.vue');
 const { default: EcoDetail } = await import('./EcoDetail.vue');
+const { default: EcoGoods } = await import('./EcoGoods.vue');
 
 let wrapper: VueWrapper | null = null;
 const mounted = <T extends VueWrapper>(w: T) => {
@@ -91,6 +92,13 @@ describe('tax settings', () => {
     expect(w.text()).not.toContain('не указана');
   });
 
+  it('values of the wrong type show as nothing', () => {
+    const w = mounted(mount(EcoSettings, { props: { settings: { nalog: { code: 1 }, nalogstav: 6, nopurchcnt: {} } as never, refresh: () => Promise.resolve(true) } }));
+    expect(w.text()).not.toMatch(/object|NaN/);
+    expect(w.text()).toContain('6%');
+    expect(w.text()).not.toContain('не указана');
+  });
+
   it.each([[1, '1 товара'], [21, '21 товара'], [3, '3 товаров'], [11, '11 товаров']])('%i goods without a cost price', (n, text) => {
     const w = mounted(mount(EcoSettings, { props: { settings: { nopurchcnt: n }, refresh: () => Promise.resolve(true) } }));
     expect(w.text()).toContain(`не указана у ${text}`);
@@ -120,6 +128,15 @@ describe('breakdown operations', () => {
     b.unmount();
   });
 
+  it('operations that are not records are skipped', async () => {
+    const w = mounted(mount(EcoDetail, { props: { idshop: 5, report: { wrids: [9], penalty: 30 } } }));
+    await w.find('.eco-detail__link').trigger('click');
+    apiStub.last('user/economics/detail').reply({ expdata: [null, 4, { docoper: 'Штраф', paytype: 'Упаковка', sumval: 30 }] });
+    await flushPromises();
+    expect(w.findAll('.eco-detail__optable tr')).toHaveLength(1);
+    expect(w.find('.eco-detail__optable').text()).toContain('Упаковка');
+  });
+
   it('nothing sold: per-unit figures are 0 and the margin has none', () => {
     const w = mounted(mount(EcoDetail, { props: { idshop: 5, report: { retail_amount: 500, ecomargin: 12, cntsold: 0 }, forone: true } }));
     const cells = w.findAll('tbody > tr').filter((r) => r.find('.eco-detail__perunit').exists())
@@ -127,5 +144,80 @@ describe('breakdown operations', () => {
     expect(cells.slice(0, -1).every((c) => c === '0')).toBe(true);
     expect(cells.at(-1)).toBe('');
     expect(w.text()).toContain('12');
+  });
+});
+
+describe('profit per good', () => {
+  const good = (idwbnm: number, extra: Record<string, unknown> = {}) => ({
+    idwbnm, nmname: `Товар ${idwbnm}`, cntsold: 3, cleanprofit: 900, ecomargin: 30, purchase: 200, purchaseset: true,
+    wrids: [4], delivery: 60, ...extra,
+  });
+  const mountGoods = (refresh = vi.fn(() => Promise.resolve(true))) => mounted(mount(EcoGoods, {
+    props: { idshop: 5, datefrom: '2026-12-01', dateto: '2026-12-28', refresh }, attachTo: document.body,
+  }));
+  const moreShown = (w: VueWrapper) => w.text().includes('Показать ещё...');
+
+  it('a reply without stat leaves "Показать ещё..." as it was', async () => {
+    const w = mountGoods();
+    apiStub.last('user/economics/goods').reply({ nms: [good(1)], stat: { nextpage: true } });
+    await flushPromises();
+    expect(moreShown(w)).toBe(true);
+    await w.findAll('th .q-btn')[1]?.trigger('click');
+    apiStub.last('user/economics/goods').reply({ nms: [good(1)] });
+    await flushPromises();
+    expect(moreShown(w)).toBe(true);
+    await w.findAll('th .q-btn')[1]?.trigger('click');
+    apiStub.last('user/economics/goods').reply({ nms: [good(1)], stat: { nextpage: false } });
+    await flushPromises();
+    expect(moreShown(w)).toBe(false);
+  });
+
+  // The editor opens with the estimate in place; confirming it as it stands stores it.
+  it.each([
+    ['an estimate', false, 1],
+    ['a set cost price', true, 0],
+  ])('confirming %s unchanged', async (_, purchaseset, saves) => {
+    const refresh = vi.fn(() => Promise.resolve(true));
+    const w = mountGoods(refresh);
+    apiStub.last('user/economics/goods').reply({ nms: [good(1, { purchase: 180, purchaseset })], stat: {} });
+    await flushPromises();
+    await w.find('.eco-goods__profit').trigger('click');
+    await w.find('.eco-goods__open .q-btn').trigger('click');
+    await flushPromises();
+    const ok = [...document.querySelectorAll<HTMLButtonElement>('.q-menu .q-btn')].find((b) => b.textContent?.includes('OK'));
+    expect(ok?.disabled).toBe(false);
+    ok?.click();
+    await flushPromises();
+    expect(refresh.mock.calls).toEqual(saves ? [[{ savepurch: { idwbnm: 1, purchase: 180 } }]] : []);
+    expect(document.querySelector('.q-menu input')).toBeNull();
+  });
+
+  it('a saved cost price updates the open row and keeps its opened breakdown', async () => {
+    const refresh = vi.fn(() => Promise.resolve(true));
+    const w = mountGoods(refresh);
+    apiStub.last('user/economics/goods').reply({ nms: [good(1)], stat: {} });
+    await flushPromises();
+    await w.find('.eco-goods__profit').trigger('click');
+    await w.find('.eco-detail__link').trigger('click');
+    apiStub.last('user/economics/detail').reply({ expdata: [{ docoper: 'Логистика', paytype: 'К клиенту', sumval: 60 }] });
+    await flushPromises();
+
+    await w.find('.eco-goods__open .q-btn').trigger('click');
+    await flushPromises();
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="себестоимость"]');
+    if (!input) throw new Error('no cost-price field');
+    input.value = '250';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
+    await flushPromises();
+    expect(refresh).toHaveBeenCalledWith({ savepurch: { idwbnm: 1, purchase: 250 } });
+    expect(apiStub.last('user/economics/goods').params).toMatchObject({ action: { updateone: 1 } });
+    apiStub.last('user/economics/goods').reply({ nms: [good(1, { purchase: 250, cleanprofit: 750 })] });
+    await flushPromises();
+
+    expect(w.find('.eco-goods__profit').text()).toContain('750');
+    expect(w.text()).toContain('К клиенту');
+    expect(apiStub.calls.filter((c) => c.controller === 'user/economics/detail')).toHaveLength(1);
   });
 });

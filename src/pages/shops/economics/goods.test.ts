@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marginColor, mergeGoods, nextSort } from './goods';
+import { brandAfterName, marginColor, mergeGoods, nextSort } from './goods';
 
 describe('profit per good', () => {
   it('a page repeating a good updates its row instead of adding a second one', () => {
@@ -22,4 +22,9 @@ describe('profit per good', () => {
     expect(s).toEqual({ sortBy: 'cleanprofit', descending: false });
     expect(nextSort(s, 'cntsold')).toEqual({ sortBy: 'cntsold', descending: false });
   });
+
+  it.each([
+    ['Тёплая кружка Мастер', 'Мастер', ''], ['Тёплая кружка', 'Мастер', 'Мастер'], ['кружка МАСТЕР', 'Мастер', ''],
+    ['Кружка', '', ''], ['Кружка', { x: 1 }, ''], [null, 'Lumen', 'Lumen'],
+  ])('name %s with brand %s adds %s', (name, brand, text) => expect(brandAfterName(name, brand)).toBe(text));
 });

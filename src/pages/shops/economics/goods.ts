@@ -1,9 +1,11 @@
 // Rows of the profit-per-good table: merging pages and re-read goods, and the
 // margin colour of a row's profit.
+import { shownText } from 'src/core/guards';
 import type { EcoGoodRecord } from './types';
 
 // Goods come back on later pages or re-read alone: a known one updates its
-// row field by field, a new one goes to the end.
+// row field by field, in place, so an opened breakdown keeps what it shows;
+// a new one goes to the end.
 export function mergeGoods(rows: EcoGoodRecord[], incoming: EcoGoodRecord[]): EcoGoodRecord[] {
   const out = [...rows];
   const at = new Map(out.map((r, i) => [r.idwbnm, i]));
@@ -13,7 +15,7 @@ export function mergeGoods(rows: EcoGoodRecord[], incoming: EcoGoodRecord[]): Ec
       at.set(g.idwbnm, out.length);
       out.push(g);
     } else {
-      out[i] = { ...out[i], ...g };
+      Object.assign(out[i] as EcoGoodRecord, g);
     }
   }
   return out;
@@ -31,4 +33,10 @@ export type GoodsSort = 'cntsold' | 'cleanprofit';
 // The sorted column flips its direction; the other one takes over with the direction kept.
 export function nextSort(cur: { sortBy: GoodsSort; descending: boolean }, col: GoodsSort) {
   return col === cur.sortBy ? { sortBy: col, descending: !cur.descending } : { sortBy: col, descending: cur.descending };
+}
+
+// The brand after a good's name, unless the name holds it already.
+export function brandAfterName(name: unknown, brand: unknown): string {
+  const b = shownText(brand).trim();
+  return b && !shownText(name).toLocaleLowerCase('ru').includes(b.toLocaleLowerCase('ru')) ? b : '';
 }

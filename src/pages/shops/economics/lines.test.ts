@@ -34,14 +34,14 @@ describe('which lines show', () => {
 describe('tooltips', () => {
   it.each([
     [{ retail_amount: 1000, forpay: 850 }, '15%'],
-    [{ retail_amount: 3, forpay: 2 }, '33.33%'],
+    [{ retail_amount: 3, forpay: 2 }, '33,33%'],
     [{ retail_amount: 0, forpay: 20 }, 'Разница между продажей и суммой к перечислению.'],
   ])('commission of %o starts with %s', (r, first) => {
     expect(commissionTooltip(r)[0]).toBe(first);
   });
 
   it.each([
-    [{ feekoef: 0.1234 }, 'Данный товар покрывает 12.3% общих затрат по отчету.'],
+    [{ feekoef: 0.1234 }, 'Данный товар покрывает 12,3% общих затрат по отчету.'],
     [{ feekoef: 0 }, 'Данный товар покрывает 0% общих затрат по отчету.'],
   ])('other costs of %o', (r, tail) => {
     expect(otherCostsTooltip(r)[0]?.endsWith(tail)).toBe(true);

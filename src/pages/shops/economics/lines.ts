@@ -1,6 +1,8 @@
 // The seventeen lines of a profit breakdown, from sales down to net profit
 // and margin, and the few figures the breakdown works out itself.
 import type { EcoFields } from './types';
+import { numberText } from 'src/core/formats';
+import { shownText } from 'src/core/guards';
 
 export type ExpandField = 'delivery_rub' | 'penalty' | 'deduction';
 
@@ -36,7 +38,7 @@ export function commissionTooltip(r: EcoFields): string[] {
     'Здесь учитывается СПП, комиссия Wildberries, Эквайринг/Комиссия за платежи. Сумма может быть отрицательной.',
   ];
   if (!sales) return text;
-  return [`${round(((sales - (num(r.forpay) ?? 0)) / sales) * 100, 2)}%`, ...text];
+  return [`${numberText(round(((sales - (num(r.forpay) ?? 0)) / sales) * 100, 2))}%`, ...text];
 }
 
 export function otherCostsTooltip(r: EcoFields): string[] {
@@ -44,13 +46,13 @@ export function otherCostsTooltip(r: EcoFields): string[] {
   const koef = num(r.feekoef);
   // Four-week sums carry no share: it can't be made from the summed figures.
   if (koef === undefined) return [head];
-  return [`${head} Данный товар покрывает ${round(koef * 100, 1)}% общих затрат по отчету.`];
+  return [`${head} Данный товар покрывает ${numberText(round(koef * 100, 1))}% общих затрат по отчету.`];
 }
 
 export function taxTooltip(r: EcoFields): string[] {
   const kind = r.nalog === 'usndoh' ? 'c доходов'
     : r.nalog === 'usndohras' ? 'с разницы доходов и расходов (себестоимость включена в расходы).' : '';
-  const rate = r.nalogstav === undefined || r.nalogstav === null ? '' : String(r.nalogstav);
+  const rate = shownText(r.nalogstav);
   return [`${rate}% ${kind}`, 'Систему налогообложения можно указать в настройках.'];
 }
 

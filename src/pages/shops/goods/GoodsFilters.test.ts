@@ -101,4 +101,22 @@ describe('GoodsFilters changes', () => {
     await flushPromises();
     expect(document.body.textContent).toContain('Нет брендов, они появятся после первой загрузки товаров');
   });
+
+  it('brand and category lists skip items that are not records; each brand box is named by its brand', async () => {
+    await open({});
+    const button = (label: string) => wrapper?.findAll('button').find((b) => b.text().includes(label));
+    await button('Бренд')?.trigger('click');
+    await flushPromises();
+    apiStub.last('user/goods/brandlist').reply({ list: [null, { id: 12, label: 'Ласточка', nmcnt: 3 }, 5, { id: 7, label: { x: 1 } }] });
+    await flushPromises();
+    const boxes = [...document.querySelectorAll('.q-menu [role=checkbox]')];
+    expect(boxes.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())).toEqual(['Ласточка', '']);
+    expect(document.querySelector('.q-menu')?.textContent).not.toContain('object');
+
+    await button('Предмет')?.trigger('click');
+    await flushPromises();
+    apiStub.last('user/goods/cattree').reply({ tree: [null, { id: 1, label: 'Одежда', children: [null, { id: 101, label: 'Джинсы' }] }], opencat: 1 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('Джинсы');
+  });
 });

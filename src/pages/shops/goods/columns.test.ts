@@ -43,7 +43,8 @@ describe('goods columns', () => {
     ['skladprice', 1234.6, `${useFormats().moneyFormat(1235)}${NBSP}₽`],
     ['qttwbw', 0, `0${NBSP}шт`],
     ['volume', null, ''], ['volume', undefined, ''], ['brand', '', ''], ['r4w_rentab', 'x', ''],
-    ['imtid', 123, '123'],
+    ['imtid', 123, '123'], ['r4w_rentab', 12.5, `12,5${NBSP}%`], ['r4w_rentab', -3, `−${NBSP}3${NBSP}%`],
+    ['skladprice', { sum: 1 }, ''], ['r4w_retail_prc', [85], ''],
   ])('a %s of %j shows %j', (name, value, text) => {
     expect(cellText(col(name), { id: 1, [name]: value })).toBe(text);
   });

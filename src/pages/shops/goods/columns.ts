@@ -1,6 +1,7 @@
 // The goods table's columns and ready-made views. A column's name is at the
 // same time the field of the goods record and the name sent in `columns`.
-import { useFormats } from 'src/core/formats';
+import { numberText, useFormats } from 'src/core/formats';
+import { finiteNumber } from 'src/core/guards';
 import type { GoodRecord } from 'src/core/types';
 import type { GoodsFilter } from './filter';
 
@@ -37,9 +38,9 @@ export interface GoodsPreset {
 }
 
 const NBSP = '\u00a0';
-const { moneyFormat, numberFormat, dateTimeFormatNoSec } = useFormats();
-const money = (v: unknown) => moneyFormat(v as number);
-const number = (v: unknown) => numberFormat(v as number);
+const { moneyFormat, dateTimeFormatNoSec } = useFormats();
+const money = (v: unknown) => moneyFormat(finiteNumber(v));
+const number = (v: unknown) => numberText(v);
 const dateTime = (v: unknown) => dateTimeFormatNoSec(v as string, true);
 
 type ColumnDef = [name: string, label: string, unit: string | undefined, format?: (v: unknown) => string];

@@ -1,4 +1,5 @@
 // The reports table's columns and the rules of its lines and breakdown.
+import { shownText } from 'src/core/guards';
 import type { ReportMoneyField, WeeklyReport, WeeklyReportGroup } from './types';
 
 export type ColumnName = 'datecreate' | ReportMoneyField;
@@ -65,7 +66,7 @@ export function deliveryCounts(rep: WeeklyReport, plural: Plural): string {
 
 export const detailKey = (column: string, id: number | string) => `${column}-${id}`;
 
-export const countries = (rep: WeeklyReport) => (rep.country ?? '').split(' ').filter(Boolean);
+export const countries = (rep: WeeklyReport) => shownText(rep.country).split(' ').filter(Boolean);
 
 // The table takes the full width from six chosen columns on.
 export const wideTable = (chosen: string[]) => chosen.length >= 6;

@@ -1,13 +1,14 @@
 // Prefetch of a content page: the buffer gets the page (or its error) before
-// the page is shown; a failure never stops the navigation or a server render.
+// the page is shown, or soon after it while the page shows its loading state;
+// a failure never stops the navigation or a server render.
 import type { Pinia } from 'pinia';
-import { useSsrbufStore } from 'src/core/stores/ssrbuf';
+import { useSsrbufStore, waitBriefly } from 'src/core/stores/ssrbuf';
 import { config } from 'src/core/config';
 
 export const PAGE_CONTROLLER = 'page/get';
 
 export function fillContentPage(store: Pinia, code: string): Promise<void> {
-  return useSsrbufStore(store).fill(PAGE_CONTROLLER, { code }).catch(() => { /* the buffer holds the error */ });
+  return waitBriefly(useSsrbufStore(store).fill(PAGE_CONTROLLER, { code }).catch(() => { /* the buffer holds the error */ }));
 }
 
 export function supportCode(param: unknown): string {

@@ -1,8 +1,9 @@
 // First data of the directory, taken into the page buffer before the page
-// renders (on the server too); a failure leaves its message in the buffer.
+// renders (on the server too), or soon after it while the page shows its loading
+// state; a failure leaves its message in the buffer.
 import type { Pinia } from 'pinia';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
-import { useSsrbufStore } from 'src/core/stores/ssrbuf';
+import { useSsrbufStore, waitBriefly } from 'src/core/stores/ssrbuf';
 
 export const param = (v: unknown) => (typeof v === 'string' ? v : '');
 export const searchOf = (route: Pick<RouteLocationNormalizedLoaded, 'query'>) => param(route.query.search).trim();
@@ -22,5 +23,5 @@ export function prefetchParams(route: Pick<RouteLocationNormalizedLoaded, 'param
 export function fillTnved(store: Pinia, route: RouteLocationNormalizedLoaded, previous?: RouteLocationNormalizedLoaded) {
   // Moving inside the directory loads in the page itself.
   if (previous?.name === 'tnved') return Promise.resolve();
-  return useSsrbufStore(store).fill(controllerFor(route), prefetchParams(route)).catch(() => { /* kept in the buffer */ });
+  return waitBriefly(useSsrbufStore(store).fill(controllerFor(route), prefetchParams(route)).catch(() => { /* kept in the buffer */ }));
 }

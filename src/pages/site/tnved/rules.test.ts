@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalUrl, codeSlices, markPieces, pageDescription, pageTitle, retryWords, searchWords, subAnnotation } from './rules';
+import { canonicalUrl, codeSlices, markPieces, pageDescription, pageTitle, readTree, retryWords, searchWords, subAnnotation } from './rules';
 import type { TnvedCode, TnvedRazdel } from './types';
 
 const code = (tnved: string, iskiz?: boolean | null): TnvedCode => ({ tnved, label: tnved, code: 'c', ...(iskiz === undefined ? {} : { iskiz }) });
@@ -68,5 +68,21 @@ describe('search marks', () => {
     ['angle brackets stay text', '<b>обувь</b>', 'обувь', '<b>[обувь]</b>'],
   ])('%s', (_n, text, term, out) => {
     expect(marked(text, term)).toBe(out);
+  });
+});
+
+describe('a tree from outside', () => {
+  it('keeps records only, reads a wrong text as nothing and a wrong count as absent', () => {
+    const tree = readTree<TnvedRazdel>([null, 'x', {
+      id: 1, label: { ru: 'Обувь' }, cnttnveds: '12', subnokiz: { n: 1 }, children: [
+        [1], { tnved: 6405900000, label: '6405900000', iskiz: 'да', wbtkdescr: { text: 'кеды' }, kizdate: ['2024'] },
+      ],
+    }]);
+    expect(tree).toEqual([{
+      id: 1, label: '', cnttnveds: 12, children: [
+        { tnved: '6405900000', label: '6405900000', iskiz: null, wbtkdescr: '', kizdate: '' },
+      ],
+    }]);
+    expect(readTree({ children: [] })).toEqual([]);
   });
 });

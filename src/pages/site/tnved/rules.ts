@@ -1,5 +1,7 @@
 // Texts and small rules of the ТН ВЭД directory, kept apart from the screens.
 import { useFormats } from 'src/core/formats';
+import { finiteNumber, recordList, shownText } from 'src/core/guards';
+import type { Obj } from 'src/core/guards';
 import type { TnvedCode, TnvedRazdel } from './types';
 
 const { numberTextFormat: ntf } = useFormats();
@@ -130,4 +132,28 @@ export function markPieces(text: string, words: string[]): Piece[] {
   }
   if (plain) out.push({ text: plain, mark: false });
   return out;
+}
+
+const textFields = ['tnved', 'label', 'code', 'kizdate', 'wbtkdescr', 'wbdescription', 'updtnved', 'parentname'] as const;
+const numberFields = ['cnttnveds', 'subnokiz'] as const;
+
+// The records of a `children` list from outside, made fit to show, in place:
+// items that are no records are left out, a text of the wrong type reads as
+// nothing, a count as absent, and `iskiz` is true, false or null.
+export function readTree<T = TnvedRazdel | TnvedCode>(v: unknown): T[] {
+  return recordList<Obj>(v).map((item) => {
+    for (const key of textFields) {
+      if (key in item && typeof item[key] !== 'string') item[key] = shownText(item[key]);
+    }
+    for (const key of numberFields) {
+      if (key in item && typeof item[key] !== 'number') {
+        const n = finiteNumber(item[key]);
+        if (n === null) Reflect.deleteProperty(item, key);
+        else item[key] = n;
+      }
+    }
+    if ('iskiz' in item && typeof item.iskiz !== 'boolean') item.iskiz = null;
+    if ('children' in item) item.children = readTree(item.children);
+    return item as T;
+  });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryState, featuresOfShop, readShops, telegramWanted } from './messages';
+import { deliveryState, featuresOfShop, readMessages, readNotifyUser, readShops, telegramWanted } from './messages';
+import { readPartners } from '../referal/referal';
 
 describe('delivery state', () => {
   it.each([
@@ -30,5 +31,17 @@ describe('channel switches', () => {
     expect(telegramWanted(features, [shops[1]!])).toBe(false);
     // A key of a feature the server no longer offers counts for nothing.
     expect(telegramWanted(features, [{ id: 1, name: 'z', configusershop: { mc_old_tg: true } }])).toBe(false);
+  });
+});
+
+describe('rows of a bad reply', () => {
+  it('inbox and partners: records with an id only, wrong texts and numbers as nothing', () => {
+    const bad = [null, 'x', { id: 'a' }, { id: 3, title: { t: 1 }, message: ['m'], dtadd: 5, sentstatus: 'yes', sentresult: 'ok',
+      username: { n: 1 }, prfit: { p: 1 } }];
+    expect(readMessages(bad)).toEqual([{ id: 3, title: '', message: '', dtadd: '5', sentstatus: null, sentresult: null }]);
+    expect(readPartners(bad)).toEqual([{ id: 3, dtadd: '5', username: '', prfit: null }]);
+    expect([readMessages({ list: [] }), readPartners(undefined)]).toEqual([[], []]);
+    expect(readNotifyUser({ id: 4, email: { e: 1 }, chatlink: ['https://t.me/x'], chatqrcode: null, tgchat: 77 }))
+      .toEqual({ id: 4, email: '', chatlink: '', chatqrcode: '', tgchat: 77 });
   });
 });

@@ -1,4 +1,5 @@
 // Records of the notification pages and the delivery state line of a message.
+import { isRecord, readId, recordList, shownText } from 'src/core/guards';
 
 export interface SentChannel {
   ok?: boolean;
@@ -22,6 +23,19 @@ export interface MsgItem {
   dtadd: string;
   sentstatus?: boolean | null;
   sentresult?: SentResult | null;
+}
+
+// The inbox rows of a reply: records with an id, texts of the right type or none.
+export function readMessages(v: unknown): MsgItem[] {
+  return recordList(v).flatMap((m) => {
+    const id = readId(m.id);
+    if (id === null) return [];
+    return [{
+      id, title: shownText(m.title), message: shownText(m.message), dtadd: shownText(m.dtadd),
+      sentstatus: typeof m.sentstatus === 'boolean' ? m.sentstatus : null,
+      sentresult: isRecord(m.sentresult) ? m.sentresult as SentResult : null,
+    }];
+  });
 }
 
 export interface DeliveryState {
@@ -85,7 +99,12 @@ export function readShops(v: unknown): NotifyShop[] | undefined {
 }
 
 export function readNotifyUser(v: unknown): NotifyUser | undefined {
-  return isObj(v) ? v : undefined;
+  if (!isObj(v)) return undefined;
+  const id = readId(v.id);
+  return {
+    ...(id !== null ? { id } : {}),
+    email: shownText(v.email), tgchat: v.tgchat, chatqrcode: shownText(v.chatqrcode), chatlink: shownText(v.chatlink),
+  };
 }
 
 export function featuresOfShop(features: NotifyFeature[], shop: NotifyShop): NotifyFeature[] {

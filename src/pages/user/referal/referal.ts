@@ -1,4 +1,5 @@
 // Records of the referral page.
+import { finiteNumber, readId, recordList, shownText } from 'src/core/guards';
 
 export interface PromoCode {
   id: number;
@@ -18,6 +19,14 @@ export interface PartnerItem {
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+// The partner rows of a reply: records with an id, texts of the right type or none.
+export function readPartners(v: unknown): PartnerItem[] {
+  return recordList(v).flatMap((p) => {
+    const id = readId(p.id);
+    return id === null ? [] : [{ id, dtadd: shownText(p.dtadd), username: shownText(p.username), prfit: finiteNumber(p.prfit) }];
+  });
+}
 
 export function readCodes(v: unknown): PromoCode[] | undefined {
   if (!Array.isArray(v)) return undefined;
