@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Platform } from 'quasar';
+import { actionsHost } from '../../test/unit/places';
 import MyPdfViewer from './MyPdfViewer.vue';
 
 // The test DOM loads no frame pages and says so on its console; only the addresses matter here.
@@ -11,7 +12,6 @@ let place: HTMLElement;
 const wasWin = Platform.is.win;
 beforeEach(() => {
   place = document.createElement('div');
-  place.id = 'dialogActions';
   document.body.append(place);
 });
 afterEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 const mountViewer = async (pdfData: string) => {
-  const w = mount(MyPdfViewer, { attachTo: document.body, props: { pdfData } });
+  const w = mount(MyPdfViewer, { attachTo: document.body, props: { pdfData }, global: { provide: actionsHost(place) } });
   await flushPromises();
   return w;
 };

@@ -4,6 +4,7 @@ import { LocalStorage } from 'quasar';
 import { defineComponent, h } from 'vue';
 import { printerStorageKey, resetPrintersForTests, selectPrinter } from 'src/core/printers';
 import type { PrintGuide, PrintTemplate } from 'src/printing/types';
+import { actionsHost } from '../../test/unit/places';
 import PrintDispatcher from './PrintDispatcher.vue';
 
 const calls = vi.hoisted(() => ({ list: [] as { controller: string; params: Record<string, unknown> }[],
@@ -38,7 +39,7 @@ async function mountDispatcher(props: Record<string, unknown> = {}) {
   const w = mount(PrintDispatcher, {
     attachTo: document.body,
     props: { printguides: guides, idshop: 5, ...props },
-    global: { stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl'), RouterLink: true } },
+    global: { provide: actionsHost(place), stubs: { PrintPdf: output('PrintPdf'), PrintTspl: output('PrintTspl'), RouterLink: true } },
   });
   await flushPromises();
   await flushPromises();
@@ -53,7 +54,6 @@ beforeEach(() => {
   LocalStorage.clear();
   calls.list = [];
   place = document.createElement('div');
-  place.id = 'dialogActions';
   document.body.append(place);
 });
 afterEach(() => place.remove());
@@ -131,6 +131,26 @@ describe('PrintDispatcher', () => {
     expect(w.text()).toContain('Не найден шаблон: PDF - orderqr');
     expect(w.text()).toContain('Не найден шаблон: PDF - suppqr');
     expect(ticked(w)).toBe('1');
+    w.unmount();
+  });
+
+  it('a reply with bad items shows the records, a name of the wrong type as nothing; a greyed one says why', async () => {
+    calls.reply = (p) => ({ templates: [null, { ...tpl(1, 'goodbar'), name: { ru: 'x' } }, 5, tpl(2, 'goodbar', p.code === 'pdf' ? 'X' : '')] });
+    selectPrinter('bluetooth');
+    const w = await mountDispatcher();
+    place.querySelector<HTMLElement>('.q-select .q-field__control')!.click();
+    await flushPromises();
+    const items = [...document.querySelectorAll('.q-menu .q-item')].map((i) => i.textContent?.trim());
+    expect(items).toEqual(['', 'Шаблон 2нет программы принтера для этого шаблона']);
+    w.unmount();
+  });
+
+  it('ticked templates on different sheets are named before printing', async () => {
+    const sheet = (x: number) => ({ pagesizex: x, pagesizey: 40, pageoffsetx: 0, pageoffsety: 0, lblsizex: x, lblsizey: 40 });
+    calls.reply = () => ({ templates: [
+      { ...tpl(1, 'goodbar'), formatdata: sheet(58) }, { ...tpl(2, 'orderqr'), formatdata: sheet(210) }] });
+    const w = await mountDispatcher({ selectedtemplates: [1, 2] });
+    expect(w.text()).toContain('Шаблоны другого формата бумаги (Шаблон 2) будут напечатаны на листе шаблона «Шаблон 1»');
     w.unmount();
   });
 });

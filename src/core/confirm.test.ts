@@ -58,7 +58,11 @@ describe('confirm and prompt', () => {
     await press('Добавить');
     expect(await asked).toBe('Лавка');
 
-    const cancelled = prompt({ message: 'Название' });
+    // With no message the title names the field.
+    const cancelled = prompt({ title: 'Создать набор', message: '' });
+    await vi.waitFor(() => expect(document.body.querySelector('.q-dialog input')).not.toBeNull(), { timeout: 4000 });
+    await settle();
+    expect(document.body.querySelector('.q-dialog input')?.getAttribute('aria-label')).toBe('Создать набор');
     await press('Отмена');
     expect(await cancelled).toBeUndefined();
   });

@@ -94,8 +94,8 @@ export async function prompt(o: PromptOptions): Promise<string | undefined> {
         model: o.value ?? '',
         type: o.type ?? 'text',
         isValid: o.isValid ?? ((v: string) => v.trim().length > 0),
-        // The field is named by the question's message, which stands above it.
-        'aria-label': o.message,
+        // The field is named by the question's message, which stands above it (else by the title).
+        'aria-label': o.message || o.title,
       },
       ...(o.persistent ? { persistent: true } : {}),
       ...(o.lines ? { class: 'confirm-lines' } : {}),

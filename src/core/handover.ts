@@ -37,3 +37,11 @@ export function rememberHandover(nmuid: string) {
     // Storage full or refused: the backend still knows the hand-over.
   }
 }
+
+// The hand-over an address carries: its article numbers and its one-time id,
+// nothing else of the address.
+export function handoverOf(query: Record<string, unknown>): { nmlist: string; nmuid: string } | null {
+  const nmlist = typeof query.nmlist === 'string' ? query.nmlist : '';
+  const nmuid = typeof query.nmuid === 'string' ? query.nmuid : '';
+  return nmlist ? { nmlist, nmuid } : null;
+}

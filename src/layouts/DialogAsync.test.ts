@@ -33,8 +33,13 @@ vi.mock('./dialogs', async () => {
       return () => hh('div', { class: 'dlg-Guarded' }, 'guarded');
     },
   });
+  const { default: LayoutSlot } = await import('src/components/LayoutSlot.vue');
+  // A dialog with its own action in the frame's head.
+  const acting = def({
+    setup: () => () => hh(LayoutSlot, { name: 'dialogActions' }, () => hh('button', { class: 'dlg-act' }, 'Запустить')),
+  });
   const table: Record<string, ReturnType<typeof make> | typeof guarded> = {
-    Alpha: make('Alpha'), Beta: make('Beta'), Guarded: guarded,
+    Alpha: make('Alpha'), Beta: make('Beta'), Guarded: guarded, Acting: acting,
   };
   return {
     loadDialog: (name: string) => {
@@ -204,6 +209,18 @@ describe('DialogAsync', () => {
       expect(await settled(ask('Alpha'))).toBeUndefined();
       expect(unmounted.loads).toBe(0);
     });
+  });
+
+  it('a dialog\'s actions land in its own frame, even with a page place of the same name behind it', async () => {
+    const page = document.createElement('div');
+    page.id = 'dialogActions';
+    document.body.prepend(page);
+    await host();
+    await open({ dialog: 'Acting' });
+    await flushPromises();
+    expect(page.querySelector('.dlg-act')).toBeNull();
+    expect(find('.dialog-async .dlg-act')).not.toBeNull();
+    page.remove();
   });
 
   it('a request without a dialog name is ignored', async () => {

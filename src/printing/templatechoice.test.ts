@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseTemplates, guideKinds, missingKinds, tickedTemplates } from './templatechoice';
+import { chooseTemplates, guideKinds, missingKinds, otherSheets, tickedTemplates } from './templatechoice';
 import type { PrintTemplate } from './types';
 
 const tpl = (id: number, type: string, templatedata: PrintTemplate['templatedata'] = 'TSPL'): PrintTemplate =>
@@ -45,5 +45,22 @@ describe('chooseTemplates', () => {
 
   it('a kind is missing only when the reply has no template of it at all', () => {
     expect(missingKinds(reply, ['goodbar', 'suppqr', 'trbxqr'])).toEqual(['trbxqr']);
+  });
+});
+
+describe('otherSheets', () => {
+  const sheet = (lblsizex: number, lblsizey: number) => ({
+    pagesizex: lblsizex, pagesizey: lblsizey, pageoffsetx: 0, pageoffsety: 0, lblsizex, lblsizey,
+  });
+  const on = (id: number, formatdata: NonNullable<PrintTemplate['formatdata']> | null) => ({ ...tpl(id, 'goodbar'), formatdata });
+  const a4 = { ...sheet(70, 37), pagesizex: 210, pagesizey: 297 };
+
+  it.each([
+    ['one sheet for all', [on(1, sheet(58, 40)), on(2, sheet(58, 40))], []],
+    ['an A4 template after a 58 × 40 one', [on(1, sheet(58, 40)), on(2, a4), on(3, sheet(58, 40))], [2]],
+    ['a later template without a sheet', [on(1, sheet(58, 40)), on(2, null)], [2]],
+    ['the first without a sheet: nothing to compare with', [on(1, null), on(2, a4)], []],
+  ])('%s', (_name, templates, ids) => {
+    expect(otherSheets(templates).map((t) => t.id)).toEqual(ids);
   });
 });

@@ -44,3 +44,16 @@ export function tickedTemplates(templates: readonly PrintTemplate[], checked: re
 export function missingKinds(templates: readonly PrintTemplate[], kinds: readonly string[]): string[] {
   return kinds.filter((kind) => !templates.some((t) => t.type === kind));
 }
+
+const sheetFields = ['pagesizex', 'pagesizey', 'pageoffsetx', 'pageoffsety', 'lblsizex', 'lblsizey'] as const;
+
+// Ticked templates on another sheet than the first one's: every label is laid
+// on the first template's sheet, so these would print on the wrong paper.
+export function otherSheets(templates: readonly PrintTemplate[]): PrintTemplate[] {
+  const first = templates[0]?.formatdata;
+  if (!first) return [];
+  return templates.slice(1).filter((t) => {
+    const f = t.formatdata;
+    return !f || sheetFields.some((k) => f[k] !== first[k]);
+  });
+}

@@ -4,6 +4,10 @@ import type { LabelLayout, LabelSection, PaperFormatData, PrintTemplate } from '
 
 type Loose = Record<string, unknown>;
 
+// A text as it is, a finite number as digits, anything else as nothing.
+const shownText = (v: unknown): string =>
+  (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
 const isObj = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function readNumber(v: unknown): number | undefined {
@@ -38,7 +42,8 @@ function readLayout(layout: LabelLayout): LabelLayout {
 }
 
 export function readPrintTemplate(t: PrintTemplate): PrintTemplate {
-  const out = { ...t };
+  // A name of the wrong type shows as nothing, never as a type's name.
+  const out = { ...t, name: shownText(t.name) };
   if (isObj(t.templatedata)) out.templatedata = readLayout(t.templatedata);
   if (isObj(t.formatdata)) out.formatdata = numbers(t.formatdata as unknown as Loose, [], formatNumbers) as unknown as PaperFormatData;
   return out;

@@ -2,7 +2,7 @@
 // counts per size, templates, and printing the set to PDF and to a Bluetooth printer.
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, goodsUser } from './fixtures';
+import { test, expect, emitBus, goodsUser } from './fixtures';
 import { expectNoSeriousAxe } from './axe';
 import { fakeBluetooth } from './fakebluetooth';
 import { openPdfChecker } from './pdfcheck';
@@ -77,8 +77,8 @@ test('goods handed over become a set, counted, given a template and printed to P
 
   // Print: the dispatcher's choosers sit in the tab's own action row.
   await tab(page, /Просмотр/).click();
-  await expect(page.locator('#dialogActions .select-printer')).toContainText('PDF');
-  await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Товар: штрихкод, название и уход');
+  await expect(page.locator('.tab-print__actions .select-printer')).toContainText('PDF');
+  await expect(page.locator('.tab-print__actions').getByLabel('Шаблоны для печати')).toHaveValue('Товар: штрихкод, название и уход');
   const frame = page.locator('iframe[title="Этикетки"]');
   await expect(frame).toHaveAttribute('src', /^blob:/);
   await page.getByRole('button', { name: 'Меню PDF' }).click();
@@ -93,7 +93,7 @@ test('goods handed over become a set, counted, given a template and printed to P
   expect(report.pages[0]!.text).toContain(mug.name);
 
   // The same set to a Bluetooth printer: one program per size, copies in the program.
-  await page.locator('#dialogActions .select-printer').click();
+  await page.locator('.tab-print__actions .select-printer').click();
   await page.getByText('Bluetooth принтер', { exact: true }).click();
   await page.getByRole('button', { name: 'Напечатать все 2 этикетки' }).click();
   await expect(notice(page, 'Bluetooth принтер подключен')).toBeVisible();
@@ -137,7 +137,7 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   // Goods by article, by seller article and by barcode.
   const addBy = async (view: string, list: string) => {
     await page.getByRole('button', { name: 'Добавить товары', exact: true }).click();
-    await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+    await page.getByRole('button', { name: /способ выбора товаров/ }).click();
     await page.locator('.q-menu .q-item').filter({ hasText: view }).click();
     await page.getByRole('textbox', { name: view }).fill(list);
     await page.getByRole('button', { name: 'Добавить в набор' }).click();
@@ -157,7 +157,7 @@ test('sets made, renamed, switched and deleted; goods added by article, seller a
   await row.getByRole('checkbox').click();
   await expect(page.getByText('выбрано: 1')).toBeVisible();
   await expectNoSeriousAxe(page, 'labels, goods picker', { include: ['.q-dialog'] });
-  await page.getByRole('button', { name: 'Способ выбора товаров' }).click();
+  await page.getByRole('button', { name: /способ выбора товаров/ }).click();
   await page.locator('.q-menu .q-item').filter({ hasText: 'Баркоды' }).click();
   await expect(page.getByRole('textbox', { name: 'Баркоды' })).toHaveValue('2040005806007');
   await page.getByRole('button', { name: 'Добавить в набор' }).click();
@@ -274,7 +274,7 @@ test('the editor: a standard template is locked, its copy is edited and saved, p
   await expect(page.locator('.q-dialog .q-item').filter({ hasText: 'Моя этикетка' }).locator('.q-icon')).toHaveText('check_box');
   await page.keyboard.press('Escape');
   await tab(page, /Просмотр/).click();
-  await expect(page.locator('#dialogActions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
+  await expect(page.locator('.tab-print__actions').getByLabel('Шаблоны для печати')).toHaveValue('Моя этикетка');
   await expect(page.locator('iframe[title="Этикетки"]')).toHaveAttribute('src', /^blob:/);
 });
 
@@ -415,4 +415,24 @@ test('on a phone, light and dark: every tab usable and without serious accessibi
     await expectNoSeriousAxe(page, `labels print, phone, ${mode}`, { exclude: ['iframe'] });
     if (!dark) await page.getByRole('button', { name: 'Тёмная тема' }).click();
   }
+});
+
+test('with the print tab shown, the task panel starts a task from its own frame', async ({ page, signIn }) => {
+  await signIn(undefined, labelsUrl(`?nmlist=${mug.id}&nmuid=e8e8`));
+  await countField(page, mug.name, '0').fill('1');
+  await expect(page.getByText('1 штука')).toBeVisible();
+  await tab(page, /Формат/).click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'Термоэтикетка 58 × 40 мм', exact: true }).click();
+  await page.locator('.q-dialog .q-item').filter({ hasText: 'Товар: штрихкод, название и уход' }).click();
+  await dialogButton(page, 'Закрыть').last().click();
+  await expect(page.locator('.q-dialog')).toBeHidden();
+  await tab(page, /Просмотр/).click();
+  await expect(page.locator('.tab-print__actions .select-printer')).toContainText('PDF');
+  await emitBus(page, 'showtasks');
+  const panel = page.getByRole('dialog', { name: 'Список задач' });
+  await panel.getByRole('button', { name: 'Запустить' }).click();
+  await page.getByRole('menuitem', { name: /Загрузка товаров из WB/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Лавка · новая задача' })).toBeVisible();
+  // The page's own row keeps only the print choice.
+  await expect(page.locator('.tab-print__actions').getByRole('button', { name: 'Запустить' })).toHaveCount(0);
 });

@@ -177,7 +177,7 @@ test.describe('at phone width', () => {
     await expectNoSeriousAxe(page, 'scanner, phone', { include: ['.q-dialog'] });
     // The choice is kept once the chosen camera has started.
     const stored = () => page.evaluate(() => localStorage.getItem('palvo_scancode_device'));
-    await expect(page.locator('#dialogActions')).toContainText('Задняя камера');
+    await expect(page.locator('.dialog-async__actions')).toContainText('Задняя камера');
     expect(await stored()).toBe('__q_strn|gone-camera');
     await page.getByRole('combobox', { name: 'Камера' }).click();
     await page.getByRole('option', { name: 'Передняя камера' }).click();
@@ -251,6 +251,28 @@ test.describe('at phone width', () => {
     await expect(two).toBeVisible();
     await expect(two).toContainText('В поставке 2 товара');
   });
+});
+
+test('tasks whose QR sticker is not loaded are named and never printed as pages without a code', async ({ page, signIn }) => {
+  await openFbs(page, signIn);
+  const card = supplyCard(page, 'WB-GI-1001');
+  await card.getByText(/^В поставке/).click();
+  await card.getByRole('checkbox', { name: 'Выбрать задание 4100203' }).click();
+  await card.getByRole('button', { name: /1\s*Печать/ }).click();
+  await page.getByText('QR + баркоды', { exact: true }).click();
+  await expect(notice(page, 'Не загружены стикеры (QR) заданий: 4100203')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Печать стикеров' })).toHaveCount(0);
+
+  await card.getByRole('checkbox', { name: 'Выбрать задание 4100201' }).click();
+  await card.getByRole('button', { name: /2\s*Печать/ }).click();
+  await page.getByText('QR + баркоды', { exact: true }).click();
+  await expect(dialog(page)).toContainText('Не загружены стикеры (QR) заданий: 4100203');
+  await dialog(page).getByRole('button', { name: 'Напечатать' }).click();
+  await expect(page.getByRole('dialog', { name: 'Печать стикеров' })).toBeVisible();
+  // One task's QR page and its barcode page, nothing for the task without a sticker.
+  const codes = await pdfQrCodes(page);
+  expect(codes).toHaveLength(2);
+  expect(codes.filter(Boolean)).toEqual(['*4100201']);
 });
 
 test('the archive pages on through a failed page and reprints its stickers', async ({ page, signIn, allowConsoleErrors }) => {

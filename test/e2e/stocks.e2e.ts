@@ -306,7 +306,8 @@ test('price dialog: storefront figures, checks, confirmation and what is sent, a
   await expect.poll(() => sent).toEqual([{ nmid: 310001, idshop: 31, action: { update: 'api' }, errornotify: true }]);
   await expect(d.getByRole('button', { name: /сегодня в \d\d:\d\d/ })).toBeVisible();
   sent = [];
-  for (const bad of ['9', '0', '', '100000000']) {
+  // The field holds 8 digits at most: 99999999 is the largest it can hold, and it is refused.
+  for (const bad of ['9', '0', '', '99999999']) {
     await price.fill(bad);
     await expect(d.getByText('от 10', { exact: true })).toBeVisible();
     if (bad !== '') {

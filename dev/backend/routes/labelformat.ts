@@ -6,6 +6,7 @@ import type { HttpRequest, RouteModule } from '../types';
 import { reply } from '../types';
 import { isStandard, label, resetLabelData, templateImage, visibleTo } from '../labeldata';
 import type { FormatRow, TemplateRow } from '../labeldata';
+import { shopsOf } from './shops';
 
 type Obj = Record<string, unknown>;
 
@@ -52,14 +53,27 @@ function firstKey(idshop: number): string {
 
 const newId = () => ++label.nextId;
 
+// The shop of a request, only when it is one of the user's shops.
+function ownShop(req: HttpRequest): number | null {
+  if (!req.user) return null;
+  const idshop = toId(req.params?.idshop);
+  return shopsOf(req.user.id).some((x) => x.id === idshop) ? idshop : null;
+}
+
+const refused = (req: HttpRequest) => (req.user ? { message: 'Магазин не найден' } : reply(401, { message: 'Требуется авторизация' }));
+
 // Runs one editor action; gives the notice and the key to choose, or a refusal.
 function editorAction(action: Obj, idshop: number): { notify?: string; currentkey?: string; message?: string } {
-  if ('currentkey' in action) {
+  // Another shop's own rows are not there for this one.
+  const visible = visibleTo(idshop);
+  const formatOf = (v: unknown) => label.formats.find((x) => x.id === toId(v) && visible(x));
+  const templateOf = (v: unknown) => label.templates.find((x) => x.id === toId(v) && visible(x));
+  if (!Object.keys(action).length || 'currentkey' in action) {
     const key = text(action.currentkey);
     return { currentkey: key || firstKey(idshop) };
   }
   if ('tplnew' in action) {
-    const f = label.formats.find((x) => x.id === toId(action.tplnew));
+    const f = formatOf(action.tplnew);
     if (!f) return { message: 'Формат не найден' };
     const t: TemplateRow = { id: newId(), idformat: f.id, type: 'goodbar', name: text(action.name) || 'Новая этикетка',
       readonly: false, idshop, pdf: blankLayout() };
@@ -67,7 +81,7 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
     return { notify: 'Этикетка добавлена', currentkey: `${f.id}-${t.id}` };
   }
   if ('tplcopy' in action) {
-    const src = label.templates.find((x) => x.id === toId(action.tplcopy));
+    const src = templateOf(action.tplcopy);
     if (!src) return { message: 'Этикетка не найдена' };
     const t: TemplateRow = { ...structuredClone(src), id: newId(), name: text(action.name) || `${src.name} копия`,
       readonly: false, idshop };
@@ -75,7 +89,7 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
     return { notify: 'Создана копия этикетки', currentkey: `${t.idformat}-${t.id}` };
   }
   if ('fmtcopy' in action) {
-    const src = label.formats.find((x) => x.id === toId(action.fmtcopy));
+    const src = formatOf(action.fmtcopy);
     if (!src) return { message: 'Формат не найден' };
     const f: FormatRow = { ...structuredClone(src), id: newId(), name: text(action.name) || `${src.name} копия`,
       readonly: false, idshop };
@@ -83,14 +97,14 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
     return { notify: 'Создана копия формата бумаги', currentkey: String(f.id) };
   }
   if ('tpldelete' in action) {
-    const t = label.templates.find((x) => x.id === toId(action.tpldelete));
+    const t = templateOf(action.tpldelete);
     if (!t) return { message: 'Этикетка не найдена' };
     if (isStandard(t)) return { message: 'Удаление общих этикеток запрещено.' };
     label.templates = label.templates.filter((x) => x !== t);
     return { notify: 'Этикетка удалена', currentkey: String(t.idformat) };
   }
   if ('fmtdelete' in action) {
-    const f = label.formats.find((x) => x.id === toId(action.fmtdelete));
+    const f = formatOf(action.fmtdelete);
     if (!f) return { message: 'Формат не найден' };
     if (isStandard(f)) return { message: 'Удаление общих форматов бумаги запрещено.' };
     label.formats = label.formats.filter((x) => x !== f);
@@ -98,7 +112,7 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
     return { notify: 'Формат удален', currentkey: firstKey(idshop) };
   }
   if ('tplsave' in action) {
-    const t = label.templates.find((x) => x.id === toId(action.tplsave));
+    const t = templateOf(action.tplsave);
     if (!t) return { message: 'Этикетка не найдена' };
     if (isStandard(t)) return { message: 'Изменение общих этикеток запрещено.' };
     const save = isObj(action.savedata) ? action.savedata : {};
@@ -110,7 +124,7 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
     return { notify: 'Изменения сохранены', currentkey: `${t.idformat}-${t.id}` };
   }
   if ('fmtsave' in action) {
-    const f = label.formats.find((x) => x.id === toId(action.fmtsave));
+    const f = formatOf(action.fmtsave);
     if (!f) return { message: 'Формат не найден' };
     if (isStandard(f)) return { message: 'Изменение общих форматов бумаги запрещено.' };
     const save = isObj(action.savedata) ? action.savedata : {};
@@ -122,10 +136,9 @@ function editorAction(action: Obj, idshop: number): { notify?: string; currentke
 }
 
 function formats(req: HttpRequest) {
-  if (!req.user) return reply(401, { message: 'Требуется авторизация' });
+  const idshop = ownShop(req);
+  if (idshop === null) return refused(req);
   const p = req.params ?? {};
-  const idshop = toId(p.idshop);
-  if (!Number.isFinite(idshop)) return { message: 'Не указан магазин' };
   const action = isObj(p.action) ? p.action : {};
   const done = editorAction(action, idshop);
   if (done.message) return { message: done.message };
@@ -141,7 +154,9 @@ function formats(req: HttpRequest) {
 export default {
   http: {
     'user/labelformat/templates': (req) => {
-      if (!req.user) return reply(401, { message: 'Требуется авторизация' });
+      const idshop = ownShop(req);
+      if (idshop === null) return refused(req);
+      const visible = visibleTo(idshop);
       const p = req.params ?? {};
       const types = Array.isArray(p.types) ? p.types.filter((t): t is string => typeof t === 'string') : [];
       const code = p.code;
@@ -149,7 +164,7 @@ export default {
       const idformat = typeof p.idformat === 'number' ? p.idformat : 21;
       const ids = numbers(p.idtemplates);
       const templates = label.templates
-        .filter((t) => types.includes(t.type) && (t.idformat === idformat || ids.includes(t.id)))
+        .filter((t) => visible(t) && types.includes(t.type) && (t.idformat === idformat || ids.includes(t.id)))
         .map((t) => ({
           id: t.id,
           name: t.name,
@@ -164,7 +179,7 @@ export default {
     },
     'user/labelformat/formats': formats,
     'user/labelformat/newtplname': (req) => {
-      if (!req.user) return reply(401, { message: 'Требуется авторизация' });
+      if (ownShop(req) === null) return refused(req);
       const names = new Set(label.templates.map((t) => t.name));
       let n = 1;
       while (names.has(`Новая этикетка ${n}`)) n++;

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { bus } from 'src/core/bus';
 import type { ShopRecord, TaskRecord } from 'src/core/types';
+import { actionsHost } from '../../../test/unit/places';
 
 const sent = vi.hoisted(() => [] as { params: Record<string, unknown>; action: unknown }[]);
 vi.mock('src/core/socket', async () => {
@@ -30,9 +31,9 @@ let wrapper: VueWrapper | null = null;
 
 async function mountPanel(currentShop = shop) {
   const Host = defineComponent({
-    render: () => h('div', [h('div', { id: 'dialogActions' }), h(ShopTasks, { currentShop })]),
+    render: () => h(ShopTasks, { currentShop }),
   });
-  wrapper = mount(Host, { attachTo: document.body });
+  wrapper = mount(Host, { attachTo: document.body, global: { provide: actionsHost(place) } });
   await flushPromises();
   return wrapper;
 }
@@ -40,7 +41,10 @@ async function mountPanel(currentShop = shop) {
 const button = (label: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
   .find((b) => b.textContent?.trim() === label);
 
+let place: HTMLElement;
 beforeEach(() => {
+  place = document.createElement('div');
+  document.body.append(place);
   sent.length = 0;
   resetTasksForTests();
 });
@@ -48,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  place.remove();
   bus.off('dialogtask');
 });
 
@@ -95,7 +100,7 @@ describe('ShopTasks', () => {
     const asked = vi.fn();
     bus.on('dialogtask', asked);
     await mountPanel();
-    const start = document.querySelector<HTMLButtonElement>('#dialogActions button');
+    const start = place.querySelector<HTMLButtonElement>('button');
     expect(start?.textContent).toContain('Запустить');
     const names = ['Загрузка заказов и продаж', 'Загрузка товаров из WB', 'Обновление остатков',
       'Загрузка отчетов из WB', 'Загрузка продвижения'];
@@ -112,7 +117,7 @@ describe('ShopTasks', () => {
     expect(asked.mock.calls).toEqual([['wbgetsales'], ['wbgetgoods'], ['wbstocksapi'], ['wbgetreports'], ['wbadverts']]);
     wrapper?.unmount();
     await mountPanel({ ...shop, id: 0 });
-    const starts = document.querySelectorAll<HTMLButtonElement>('#dialogActions button');
+    const starts = place.querySelectorAll<HTMLButtonElement>('button');
     expect(starts[starts.length - 1]?.disabled).toBe(true);
   });
 });

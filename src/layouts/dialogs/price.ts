@@ -99,3 +99,10 @@ export function confirmText(
   }
   return lines.join('\n');
 }
+
+// What the price field holds: whole roubles of at most 8 digits, so the price
+// confirmed is the price sent; null when the field is empty.
+export function priceInput(v: string | number | null): number | null {
+  const digits = /^\s*(\d*)/.exec(String(v ?? ''))?.[1] ?? '';
+  return digits === '' ? null : Number(digits.slice(0, 8));
+}

@@ -1,4 +1,5 @@
 // Taking a node of the formats tree for editing.
+import { isRecord, recordList } from 'src/core/guards';
 import type { LabelTemplate, PaperFormat } from 'src/printing/types';
 
 export type EditFormat = Omit<PaperFormat, 'tpls'>;
@@ -16,6 +17,16 @@ export function splitKey(key: string | null | undefined): { idformat: number; id
 }
 
 export const isTemplate = (node: EditNode): node is Partial<LabelTemplate> => node.header === 'tpl';
+
+// The tree of a reply: only records, at every level that holds a list.
+export function readFormats(v: unknown): PaperFormat[] {
+  return recordList<PaperFormat>(v).map((f) => ({
+    ...f,
+    tpls: recordList<LabelTemplate>(f.tpls).map((t) => (isRecord(t.pdfdata) && 'sections' in t.pdfdata
+      ? { ...t, pdfdata: { ...t.pdfdata, sections: recordList(t.pdfdata.sections) } }
+      : t)),
+  }));
+}
 
 // Tree nodes are plain JSON from the backend (and may be reactive proxies,
 // which structuredClone refuses).

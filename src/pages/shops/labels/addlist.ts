@@ -1,6 +1,6 @@
 // The pick list of the goods picker: one entry per line, rewritten when rows are
 // ticked and when the kind of list changes.
-
+import { finiteNumber, readId, recordList, shownText } from 'src/core/guards';
 export type AddType = 'nmlist' | 'artlist' | 'skulist';
 
 export interface PickRow {
@@ -11,6 +11,22 @@ export interface PickRow {
   img?: string | null;
   imtid?: number | string | null;
   s4w_orders_cnt?: number;
+}
+
+// Rows of a goods page from outside: records with a whole id only; texts and
+// counts of the wrong type show as nothing.
+export function readPickRows(v: unknown): PickRow[] {
+  return recordList(v).flatMap((r) => {
+    const id = readId(r.id);
+    if (id === null) return [];
+    const row: PickRow = { id, name: shownText(r.name), vendorcode: shownText(r.vendorcode),
+      skus: Array.isArray(r.skus) ? r.skus.map(shownText).filter(Boolean) : [] };
+    if (typeof r.img === 'string' || r.img === null) row.img = r.img;
+    if (typeof r.imtid === 'string' || typeof r.imtid === 'number') row.imtid = r.imtid;
+    const orders = finiteNumber(r.s4w_orders_cnt);
+    if (orders !== null) row.s4w_orders_cnt = orders;
+    return [row];
+  });
 }
 
 export const addTypes: { value: AddType; label: string; comment: string[] }[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertList, appendLine, removeLine } from './addlist';
+import { convertList, appendLine, readPickRows, removeLine } from './addlist';
 import type { PickRow } from './addlist';
 import { leadingCount, sizeLabel } from './counts';
 import { setGuide } from './guide';
@@ -68,5 +68,15 @@ describe('pick list', () => {
     ['artlist', 'nmlist', 'SH\nручной', '202\nручной'],
   ] as const)('%s to %s', (from, to, text, out) => {
     expect(convertList(text, from, to, ticked)).toBe(out);
+  });
+});
+
+describe('goods page rows', () => {
+  it('keep records with an id; texts and counts of the wrong type read as nothing', () => {
+    expect(readPickRows([null, { id: '12', name: { ru: 'Шапка' }, vendorcode: 7, skus: ['46', null, 5], s4w_orders_cnt: '3' },
+      { name: 'без id' }, 4, { id: 13, s4w_orders_cnt: 'много' }])).toEqual([
+      { id: 12, name: '', vendorcode: '7', skus: ['46', '5'], s4w_orders_cnt: 3 },
+      { id: 13, name: '', vendorcode: '', skus: [] },
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { apiStub } from '../../../../test/unit/api';
 import { shopRecord } from '../../../../test/unit/shops';
-import { QTY_SAVE_DELAY_MS, useLabelSets } from './sets';
+import { QTY_SAVE_DELAY_MS, readSetList, useLabelSets } from './sets';
 import type { LabelSet } from './types';
 
 vi.mock('src/core/api', async () => (await import('../../../../test/unit/api')).apiModule());
@@ -91,6 +91,22 @@ describe('label sets: replies in the order the requests went', () => {
     expect(sets.loading.value).toBe(false);
   });
 
+  it('a newer save failing marks only its own count: an older save that went through is not marked', async () => {
+    const sets = await ready();
+    type(sets, 'a', '12');
+    vi.advanceTimersByTime(QTY_SAVE_DELAY_MS);
+    type(sets, 'b', '3');
+    vi.advanceTimersByTime(QTY_SAVE_DELAY_MS);
+    const [first, second] = apiStub.pending('user/labelset/setnms');
+    first!.reply({ nms: set(9, [12, 0]).nms, data: { cntselpieces: 12 } });
+    await flushPromises();
+    second!.fail({ message: 'нет связи' });
+    await flushPromises();
+    expect(sets.pendingOf(9, 1, 'a')?.failed ?? false).toBe(false);
+    expect(cnts(sets.curset.value)?.[0]).toBe(12);
+    expect(sets.pendingOf(9, 1, 'b')).toMatchObject({ text: '3', failed: true });
+  });
+
   it('a set list older than a quantity reply keeps that reply\'s goods', async () => {
     const sets = await ready();
     const rename = sets.refresh({ editset: 9, newcomment: 'Новое' });
@@ -103,4 +119,21 @@ describe('label sets: replies in the order the requests went', () => {
     expect(sets.curset.value?.comment).toBe('Новое');
     expect(cnts(sets.curset.value)).toEqual([5, 0]);
   });
+});
+
+it('a set list with items that are not records reads the records, at every level', () => {
+  const list = readSetList([null, { ...set(9, [1, 2]), nms: [null, { id: 1, skus: [7, { sku: 'a', cnt: 1 }] }], tpls: [0],
+    tree: [{ id: 21, name: 'A4', tpls: ['x'] }], settings: 'goods' }, 'x']);
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ id: 9, nms: [{ id: 1, skus: [{ sku: 'a', cnt: 1 }] }], tpls: [],
+    tree: [{ id: 21, tpls: [] }], settings: { tab: 'goods' } });
+});
+
+it('templates read again after an edit merge in as records only', async () => {
+  const sets = await ready();
+  const done = sets.reloadTemplates();
+  apiStub.last('user/labelset/fmttpldata').reply({ tpls: [null, { id: 105, name: 'Моя' }], tree: [{ id: 21, name: 'A4', tpls: [3] }] });
+  await done;
+  expect(sets.curset.value).toMatchObject({ id: 9, tpls: [{ id: 105 }], tree: [{ id: 21, tpls: [] }] });
+  expect(cnts(sets.curset.value)).toEqual([0, 0]);
 });

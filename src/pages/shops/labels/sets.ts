@@ -4,6 +4,7 @@
 // keeps showing over any list that arrives meanwhile.
 import { computed, reactive, ref } from 'vue';
 import { useApiLk } from 'src/core/api';
+import { isRecord, recordList } from 'src/core/guards';
 import { RequestFailure, useLatest } from 'src/core/request';
 import type { ShopRecord } from 'src/core/types';
 import { leadingCount } from './counts';
@@ -18,6 +19,23 @@ interface PendingCount {
   // Order number of the save that carries it; 0 while it waits for its timer.
   ticket: number;
   failed: boolean;
+}
+
+// Goods of a reply, each with its sizes: records only.
+const readGoods = (v: unknown): LabelGood[] =>
+  recordList<LabelGood>(v).map((g) => ({ ...g, skus: recordList<LabelSize>(g.skus) }));
+
+// Sets of a reply: records only, at every level that holds a list.
+export function readSetList(v: unknown): LabelSet[] {
+  return recordList<LabelSet>(v).map((s) => ({
+    ...s,
+    settings: isRecord(s.settings) ? s.settings : { tab: 'goods' },
+    data: isRecord(s.data) ? s.data : {},
+    ...(s.nms !== undefined ? { nms: readGoods(s.nms) } : {}),
+    ...(s.tpls !== undefined ? { tpls: recordList(s.tpls) } : {}),
+    ...(s.tree !== undefined ? { tree: recordList<NonNullable<LabelSet['tree']>[number]>(s.tree)
+      .map((f) => ({ ...f, tpls: recordList(f.tpls) })) } : {}),
+  }));
 }
 
 export const pendingKey = (idset: number, idwbnm: number, sku: string) => `${idset}:${idwbnm}:${sku}`;
@@ -42,11 +60,15 @@ export function useLabelSets(shop: ShopRecord) {
   const setsLoad = useLatest(async (ticket: number, params: Record<string, unknown>) => {
     const reply = await api<{ sets: LabelSet[] }>('user/labelset/sets', params, null);
     if (!Array.isArray(reply.sets)) throw new RequestFailure(reply);
-    return { ticket, sets: reply.sets };
+    return { ticket, sets: readSetList(reply.sets) };
   });
+  // How each save ended, also when a newer one overtook it and its reply was dropped.
+  const saveOutcome = new Map<number, boolean>();
   const qtySave = useLatest(async (ticket: number, params: Record<string, unknown>) => {
     const reply = await api<QtyReply>('user/labelset/setnms', params, null);
-    if (!Array.isArray(reply.nms) && !reply.data) throw new RequestFailure(reply);
+    const ok = Array.isArray(reply.nms) || Boolean(reply.data);
+    saveOutcome.set(ticket, ok);
+    if (!ok) throw new RequestFailure(reply);
     return { ticket, reply };
   });
   const tplData = useLatest(async (params: Record<string, unknown>) => {
@@ -59,7 +81,27 @@ export function useLabelSets(shop: ShopRecord) {
 
   // Saves up to this number are in the data now: their typed values are no longer needed.
   function settle(ticket: number) {
-    for (const [key, p] of pending) if (p.ticket > 0 && p.ticket <= ticket) pending.delete(key);
+    for (const [key, p] of pending) if (p.ticket > 0 && p.ticket <= ticket && !p.failed) pending.delete(key);
+  }
+
+  // A save whose reply is not applied (it failed, or a newer save overtook it):
+  // its own counts went in (they enter the shown sizes) or are marked, whatever the newer save does.
+  function closeUnapplied(ticket: number, idset: number, rows: QtyRow[], ok: boolean) {
+    const set = sets.value.find((s) => s.id === idset);
+    for (const row of rows) {
+      for (const s of row.skus) {
+        const key = pendingKey(idset, row.idwbnm, s.sku);
+        const p = pending.get(key);
+        if (!p || p.ticket !== ticket) continue;
+        if (!ok) {
+          p.failed = true;
+          continue;
+        }
+        pending.delete(key);
+        const size = set?.nms?.find((g) => g.id === row.idwbnm)?.skus?.find((x) => x.sku === s.sku);
+        if (size) size.cnt = p.newcnt;
+      }
+    }
   }
 
   function takeSets(ticket: number, list: LabelSet[]) {
@@ -98,22 +140,20 @@ export function useLabelSets(shop: ShopRecord) {
         if (p && p.ticket === 0) p.ticket = ticket;
       }
     }
-    const running = qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
-    const mine = qtySave.seq;
-    const done = await running;
+    const done = await qtySave.run(ticket, { idshop, curset: idset, action: { updatecol: rows }, errornotify: true });
+    const ok = saveOutcome.get(ticket);
+    saveOutcome.delete(ticket);
     if (!done) {
-      // Failed (not merely overtaken by a newer save): the typed values stay, marked.
-      if (qtySave.seq === mine && qtySave.state === 'error') {
-        for (const p of pending.values()) if (p.ticket > 0 && p.ticket <= ticket) p.failed = true;
-      }
+      // Failed or overtaken: this save's own typed values stay, marked, or go in as saved.
+      closeUnapplied(ticket, idset, rows, ok === true);
       return undefined;
     }
     if (done.ticket > applied) {
       applied = done.ticket;
       const set = sets.value.find((s) => s.id === idset);
       if (set) {
-        if (Array.isArray(done.reply.nms)) set.nms = done.reply.nms;
-        if (done.reply.data) set.data = done.reply.data;
+        if (Array.isArray(done.reply.nms)) set.nms = readGoods(done.reply.nms);
+        if (isRecord(done.reply.data)) set.data = done.reply.data;
       }
       settle(done.ticket);
     }
@@ -156,7 +196,8 @@ export function useLabelSets(shop: ShopRecord) {
     const reply = await tplData.run({ idshop: shop.id, curset: set.id, errornotify: true });
     if (!reply) return;
     const target = sets.value.find((s) => s.id === set.id);
-    if (target) Object.assign(target, reply);
+    const [merged] = target ? readSetList([{ ...target, ...reply }]) : [];
+    if (target && merged) Object.assign(target, merged);
   }
 
   // A switch of shop: the other shop's cards go at once, then its sets are read.

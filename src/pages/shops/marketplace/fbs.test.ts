@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ageAlarm, ageMinutes, ageText, idsNeedingMeta, newCountText, newSupplyName, readSupplies, showStatusIn,
-  supplySticker, taskSticker, wholeSupplyGuides, withBoxes,
+  ageAlarm, ageMinutes, ageText, idsNeedingMeta, newCountText, newSupplyName, readOrders, readSupplies, showStatusIn,
+  supplySticker, taskSticker, wholeSupplyGuides, withBoxes, withoutSticker,
 } from './fbs';
 import type { MkpOrder, MkpSupply } from './types';
 
@@ -80,9 +80,28 @@ describe('stickers', () => {
     expect(guides.map((g) => `${g.types.join('+')}:${String(g.data[0]!.orderid ?? g.data[0]!.idtrbx ?? g.data[0]!.idsupply)}`))
       .toEqual(['suppqr:S1', 'orderqr+goodbar:2', 'trbxqr:A', 'orderqr+goodbar:1', 'orderqr+goodbar:3', 'trbxqr:B']);
   });
+
+  it('tasks without a loaded QR sticker are left out of QR pages; barcodes alone still print them', () => {
+    const supply: MkpSupply = { id: 'S1', cnt: 3, trbxes: [] };
+    const { qrdata: _none, ...bare } = task(3, null);
+    const orders = [task(1, null), task(2, null, { qrdata: null }), bare];
+    expect(withoutSticker(orders, ['orderqr', 'goodbar']).map((o) => o.id)).toEqual([2, 3]);
+    expect(withoutSticker(orders, ['goodbar'])).toEqual([]);
+    const ids = (types: string[]) => wholeSupplyGuides(supply, orders, types).map((g) => g.data[0]!.orderid ?? g.data[0]!.idsupply);
+    expect(ids(['orderqr', 'goodbar'])).toEqual(['S1', 1]);
+    expect(ids(['goodbar'])).toEqual(['S1', 1, 2, 3]);
+  });
 });
 
 describe('reply readers', () => {
+  it('show texts of the wrong type as nothing, never as a type\'s name', () => {
+    const [o] = readOrders([{ id: 1, name: { ru: 'Шапка' }, ordernum: 12, brand: null, whname: ['Склад'],
+      qrdata: { barcode: '*1', partA: 12, partB: { x: 1 } } }]);
+    expect(o).toMatchObject({ id: 1, name: '', ordernum: '12', brand: null, whname: '', qrdata: { partA: '12', partB: '' } });
+    expect(readOrders([{ id: 2, qrdata: 'нет' }])[0]!.qrdata).toBeNull();
+    expect(readSupplies([{ id: 'S1', name: { a: 1 }, office: 7 }])[0]).toMatchObject({ name: '', office: '7' });
+  });
+
   it('drop entries without an id and give supplies a box list', () => {
     const list = readSupplies([{ id: 'S1' }, { name: 'без номера' }, null, 'x', { id: 7, trbxes: 'нет' }]);
     expect(list).toEqual([{ id: 'S1', trbxes: [] }, { id: '7', trbxes: [] }]);

@@ -1,6 +1,6 @@
 // The FBS page's pure logic: what may be sent, names, ages, sticker records,
 // and readers that turn a reply's lists into records the screens can trust.
-import { isRecord } from 'src/core/guards';
+import { isRecord, shownText } from 'src/core/guards';
 import { parseServerDate, useFormats } from 'src/core/formats';
 import type { ShopRecord } from 'src/core/types';
 import type { PrintGuide, PrintRecord } from 'src/printing/types';
@@ -103,9 +103,16 @@ export function taskSticker(order: MkpOrder): PrintRecord {
 export const taskGuide = (orders: MkpOrder[], types: string[]): PrintGuide =>
   ({ types, data: orders.map(taskSticker) });
 
+// Tasks whose QR sticker is not loaded can't print an "orderqr" page: they are
+// named and left out instead of printing a page with no code.
+export function withoutSticker(orders: readonly MkpOrder[], types: readonly string[]): MkpOrder[] {
+  return types.includes('orderqr') ? orders.filter((o) => !isRecord(o.qrdata)) : [];
+}
+
 // Supply, its tasks outside boxes, then each box followed by its tasks.
 export function wholeSupplyGuides(supply: MkpSupply, orders: readonly MkpOrder[], types: string[]): PrintGuide[] {
-  const mine = orders.filter((o) => o.idsupply === supply.id);
+  const missing = withoutSticker(orders, types);
+  const mine = orders.filter((o) => o.idsupply === supply.id && !missing.includes(o));
   const guides: PrintGuide[] = [{ types: ['suppqr'], data: [supplySticker(supply, Number(supply.cnt) || 0)] }];
   for (const o of mine.filter((x) => !x.idtrbx)) guides.push(taskGuide([o], types));
   for (const box of boxesOf(supply).filter(hasBoxId)) {
@@ -118,10 +125,25 @@ export function wholeSupplyGuides(supply: MkpSupply, orders: readonly MkpOrder[]
 const idOk = (v: unknown): v is string | number =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
+// Texts of a row: a value of the wrong type shows as nothing.
+const orderTexts = ['ordernum', 'name', 'brand', 'techsize', 'color', 'vendorcode', 'sku', 'whname',
+  'statussup', 'statuswb', 'createdat'] as const;
+
+function texts<T extends Record<string, unknown>>(row: T, keys: readonly string[]): T {
+  const out: Record<string, unknown> = { ...row };
+  for (const k of keys) if (k in row && row[k] !== null && row[k] !== undefined) out[k] = shownText(row[k]);
+  return out as T;
+}
+
 // Entries that are not records with an id are dropped; lists that are not lists become empty.
 export function readOrders(v: unknown): MkpOrder[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((o): o is MkpOrder => isRecord(o) && idOk(o.id));
+  return v.filter((o): o is Record<string, unknown> => isRecord(o) && idOk(o.id)).map((o) => {
+    const row = texts(o, orderTexts);
+    if (isRecord(o.qrdata)) row.qrdata = texts(o.qrdata, ['barcode', 'partA', 'partB']);
+    else if (o.qrdata !== undefined) row.qrdata = null;
+    return row as unknown as MkpOrder;
+  });
 }
 
 export function readSupplies(v: unknown): MkpSupply[] {
@@ -129,7 +151,7 @@ export function readSupplies(v: unknown): MkpSupply[] {
   return v
     .filter((s): s is Record<string, unknown> & { id: string | number } => isRecord(s) && idOk(s.id))
     .map((s) => ({
-      ...s,
+      ...texts(s, ['name', 'office']),
       id: String(s.id),
       trbxes: Array.isArray(s.trbxes) ? (s.trbxes.filter(isRecord) as MkpBox[]) : [],
     }));

@@ -98,6 +98,24 @@ describe('the data call', () => {
     expect(await done).toBe(true);
     expect(asked.confirms).toHaveLength(1);
   });
+
+  it('a refresh sent during a hand-over never drops its question; the newer reply\'s lists apply', async () => {
+    const mkp = useMarketplace(workable(5));
+    const done = mkp.refresh({ todelivery: 'S1' });
+    await flushPromises();
+    void mkp.refresh({ refresh: true, getsupplies: false });
+    const [handOver, later] = prepare();
+    later!.reply({ orders: [task(2)], supplies: [], status: 200 });
+    await flushPromises();
+    handOver!.reply({ orders: [task(1)], supplies: [], needconfirmtodeliv: 'Есть задания без кодов', status: 200 });
+    await flushPromises();
+    expect(asked.confirms.map((c) => c.message)).toEqual(['Есть задания без кодов\n\nПередать S1 в доставку?']);
+    expect(mkp.orders.value?.map((o) => o.id)).toEqual([2]);
+    expect(apiStub.calls.at(-1)?.params).toMatchObject({ idshop: 5, action: { todelivery: 'S1', confirm: true } });
+    prepare()[0]!.reply({ orders: [task(3)], supplies: [], status: 200 });
+    expect(await done).toBe(true);
+    expect(mkp.orders.value?.map((o) => o.id)).toEqual([3]);
+  });
 });
 
 describe('metadata calls', () => {

@@ -23,9 +23,19 @@ export function useMarketplace(shop: ShopRecord) {
   const wordsArrived = ref(false);
   const showNotifyDialog = ref(false);
 
-  // Only the newest call's reply applies: a shop change or a later action drops older ones.
-  const call = useLatest((idshop: number, action?: MkpAction) => api<PrepareReply>('user/mktplace/prepare',
-    { idshop, ...(action ? { action } : {}), errornotify: true }, '', { timeout: 600 }));
+  // Only the newest call's lists apply: a shop change or a later action drops older ones.
+  // A hand-over's question is kept aside, since the user must still answer it.
+  const questions = new WeakMap<MkpAction, string>();
+  const call = useLatest(async (idshop: number, action?: MkpAction) => {
+    const reply = await api<PrepareReply>('user/mktplace/prepare',
+      { idshop, ...(action ? { action } : {}), errornotify: true }, '', { timeout: 600 });
+    if (action && 'todelivery' in action && !action.confirm
+      && typeof reply.needconfirmtodeliv === 'string' && reply.needconfirmtodeliv) {
+      questions.set(action, reply.needconfirmtodeliv);
+    }
+    return reply;
+  });
+  let shopRun = 0;
   const loading = computed(() => call.loading);
 
   function apply(reply: Partial<PrepareReply>) {
@@ -66,18 +76,18 @@ export function useMarketplace(shop: ShopRecord) {
     }
     // The words come with the first call sent, also when the page opened on a shop that could not work yet.
     if (!sent && !wordsArrived.value) sent = { getwbmpwords: true };
+    const sentFor = shopRun;
     const reply = await call.run(shop.id, sent);
-    if (!reply) return false;
-    apply(reply);
-    if (sent && 'todelivery' in sent && !sent.confirm
-      && typeof reply.needconfirmtodeliv === 'string' && reply.needconfirmtodeliv) {
-      return askHandOver(sent.todelivery, reply.needconfirmtodeliv);
-    }
-    return reply.status === 200;
+    if (reply) apply(reply);
+    const question = sent && questions.get(sent);
+    // A question of a shop no longer shown goes with that shop's lists.
+    if (sent && question && 'todelivery' in sent && sentFor === shopRun) return askHandOver(sent.todelivery, question);
+    return reply?.status === 200;
   }
 
   // A shop change drops what is on its way and every list of the previous shop.
   function forgetShop() {
+    shopRun++;
     call.reset();
     orders.value = null;
     supplies.value = null;
@@ -115,7 +125,7 @@ export function useMarketplace(shop: ShopRecord) {
 
   function printDialog(printguides: PrintGuide[]) {
     void openDialog('PrintDispatcher', { printguides, idshop: shop.id },
-      { persistent: true, minheight: '87vh', topfullwidth: true });
+      { persistent: true, minheight: '87vh', topfullwidth: true, label: 'Печать стикеров' });
   }
 
   const showStatus = (kind: StatusKind, code: string | null | undefined) =>
