@@ -17,7 +17,7 @@ const field = (label: string) => wrapper!.findAll('.q-field').find((f) => f.text
 
 // A size kept in stock with nothing left on the warehouse: the stock field holds a wrong 0.
 const kept: EditRequest = {
-  nm: { idwbnm: 1, name: 'Кружка' } as EditRequest['nm'],
+  nm: { idwbnm: 1, name: 'Кружка' } as NonNullable<EditRequest['nm']>,
   sz: { idsz: 1, techsize: 'M', warehouse: 'Склад', amount: 2, keepcnt: 2, stockcnt: 0 },
   edittype: 'fbscnt',
 };
