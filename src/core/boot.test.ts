@@ -70,7 +70,7 @@ describe('component caches shared by the server apps', () => {
     const mixed = () => {
       const app = createSSRApp({ render: page });
       // A global mixin makes `extra` a prop in this app only.
-      app.mixin({ props: { extra: String } });
+      app.mixin({ props: { extra: { type: String, default: '' } } });
       shareComponentCaches(app);
       return app;
     };
