@@ -391,6 +391,11 @@ test('handed over in one shop, then another shop reads its own sets; a shop with
 test('on a phone, light and dark: every tab usable and without serious accessibility faults', async ({ page, signIn }) => {
   test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
+  // Before any set: the guide reads whole under the button, not cut at the window's edge.
+  await signIn(undefined, labelsUrl());
+  const guide = page.locator('.set-list__intro');
+  await expect(guide).toBeVisible();
+  expect(await guide.evaluate((e) => e.getBoundingClientRect().right)).toBeLessThanOrEqual(390);
   await signIn(undefined, labelsUrl(`?nmlist=${mug.id},${sneakers.id}&nmuid=d1d1`));
   await countField(page, sneakers.name, '39').fill('2');
   await expect(page.getByText('2 штуки')).toBeVisible();
