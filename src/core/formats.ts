@@ -2,6 +2,7 @@
 // colours and words, marketplace links. Pure functions, no state.
 // Dates are read in the device's local time zone.
 import { config } from './config';
+import { shownText } from './guards';
 // Not a formatter, offered with them because screens look for it here.
 import { bindRouteLinks } from './routelinks';
 
@@ -306,6 +307,12 @@ function wbUrlKLNm(nm: number | string): string {
 function wbUrlReport(id: number | string, old?: boolean): string {
   const page = old ? 'reports-weekly' : 'reports-weekly-new';
   return `${config.wbPortalHost}/suppliers-mutual-settlements/reports-implementations/${page}/report/${id}`;
+}
+
+// The brand after a good's name, unless the name holds it already.
+export function brandAfterName(name: unknown, brand: unknown): string {
+  const b = shownText(brand).trim();
+  return b && !shownText(name).toLocaleLowerCase('ru').includes(b.toLocaleLowerCase('ru')) ? b : '';
 }
 
 // Any number as the Russian number text (grouping, decimal comma, "− "),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brandAfterName, marginColor, mergeGoods, nextSort } from './goods';
+import { brandAfterName } from 'src/core/formats';
+import { marginColor, mergeGoods, nextSort } from './goods';
 
 describe('profit per good', () => {
   it('a page repeating a good updates its row instead of adding a second one', () => {

@@ -1,6 +1,5 @@
 // Rows of the profit-per-good table: merging pages and re-read goods, and the
 // margin colour of a row's profit.
-import { shownText } from 'src/core/guards';
 import type { EcoGoodRecord } from './types';
 
 // Goods come back on later pages or re-read alone: a known one updates its
@@ -33,10 +32,4 @@ export type GoodsSort = 'cntsold' | 'cleanprofit';
 // The sorted column flips its direction; the other one takes over with the direction kept.
 export function nextSort(cur: { sortBy: GoodsSort; descending: boolean }, col: GoodsSort) {
   return col === cur.sortBy ? { sortBy: col, descending: !cur.descending } : { sortBy: col, descending: cur.descending };
-}
-
-// The brand after a good's name, unless the name holds it already.
-export function brandAfterName(name: unknown, brand: unknown): string {
-  const b = shownText(brand).trim();
-  return b && !shownText(name).toLocaleLowerCase('ru').includes(b.toLocaleLowerCase('ru')) ? b : '';
 }
