@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NextFunction, Request, Response } from 'express';
+import type { ServerResponse } from 'node:http';
+import type { NextFunction, Request } from 'express';
 import { errorHandler } from './errorpage';
 
 function fakeRes() {
   const res = {
-    headersSent: false, code: 0, body: '',
-    status(c: number) { res.code = c; return res; },
-    type() { return res; },
-    set() { return res; },
-    send(b: string) { res.body = b; return res; },
+    headersSent: false, statusCode: 200, body: '', headers: {} as Record<string, unknown>,
+    setHeader(name: string, value: unknown) { res.headers[name.toLowerCase()] = value; },
+    end(b: string) { res.body = b; },
     destroy: vi.fn(),
   };
   return res;
@@ -23,8 +22,10 @@ describe('SSR error handler', () => {
   ])('%s answers the site page with its status and no stack', (_name, err, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const res = fakeRes();
-    errorHandler(err, { method: 'GET', originalUrl: '/x' } as Request, res as unknown as Response, (() => undefined) as NextFunction);
-    expect(res.code).toBe(status);
+    errorHandler(err, { method: 'GET', originalUrl: '/x' } as Request, res as unknown as ServerResponse, (() => undefined) as NextFunction);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['content-length']).toBe(Buffer.byteLength(res.body));
     expect(res.body).toContain('Palvo');
     expect(res.body).toContain(`<h1>${status}</h1>`);
     expect(res.body).not.toMatch(/Error|\/work|at /);
@@ -33,7 +34,7 @@ describe('SSR error handler', () => {
   it('drops the connection when the reply had already begun', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const res = { ...fakeRes(), headersSent: true };
-    errorHandler(new Error('late'), { method: 'GET', originalUrl: '/' } as Request, res as unknown as Response, (() => undefined) as NextFunction);
+    errorHandler(new Error('late'), { method: 'GET', originalUrl: '/' } as Request, res as unknown as ServerResponse, (() => undefined) as NextFunction);
     expect(res.destroy).toHaveBeenCalled();
     expect(res.body).toBe('');
   });

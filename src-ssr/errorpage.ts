@@ -1,6 +1,7 @@
 // The site's own answer when a request can't be served: a short page with a
 // way home, never the framework's page with its stack trace and file paths.
-import type { NextFunction, Request, Response } from 'express';
+import type { ServerResponse } from 'node:http';
+import type { NextFunction, Request } from 'express';
 
 const texts: Record<number, string> = {
   400: 'Неверный адрес страницы',
@@ -25,16 +26,21 @@ export function statusOf(err: unknown): number {
   return Number.isInteger(status) && status >= 400 && status < 500 ? status : 500;
 }
 
-export function sendErrorPage(res: Response, status: number) {
+export function sendErrorPage(res: ServerResponse, status: number) {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.status(status).type('html').set('Cache-Control', 'no-store').send(errorPage(status));
+  const body = errorPage(status);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.end(body);
 }
 
 // Express knows an error handler by its four parameters.
-export function errorHandler(err: unknown, req: Request, res: Response, next: NextFunction) {
+export function errorHandler(err: unknown, req: Request, res: ServerResponse, next: NextFunction) {
   void next;
   const status = statusOf(err);
   if (status >= 500) console.error(`SSR ${req.method} ${req.originalUrl}:`, err);

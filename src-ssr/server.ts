@@ -3,8 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { workerCount } from './workers';
 import { pageCache } from './pagecache';
-import { securityHeaders } from './headers';
-import { config } from '../src/core/config';
+import { baseHeaders, fileRE, servePage } from './renderpage';
 import compression from 'compression';
 import express, { type Application, type Request, type Response } from 'express';
 import {
@@ -36,7 +35,6 @@ export const create = defineSsrCreate((/* { ... } */) => {
   app.set('etag', false);
   // Every answer (static files and pages, errors, OPTIONS) carries the policy; a
   // rendered page replaces it with one that allows its own inline scripts.
-  const baseHeaders = securityHeaders('', config);
   app.use((_req: Request, res: Response, next: () => void) => {
     res.set(baseHeaders);
     next();
@@ -79,9 +77,10 @@ export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
     return createServer();
   }
   // Kept pages go out before Express sees the request, with their own headers
-  // and compressed forms (see pagecache.ts).
+  // and compressed forms (see pagecache.ts); other page addresses are rendered
+  // straight away (renderpage.ts).
   const server = devHttpsApp || (process.env.PROD
-    ? createServer((req, res) => { if (!pageCache.serve(req, res)) void app(req, res); })
+    ? createServer((req, res) => { if (!pageCache.serve(req, res) && !servePage(req, res)) void app(req, res); })
     : app);
   // Loopback unless the deployment names an address to listen on.
   const host = process.env.HOST || '127.0.0.1';
@@ -99,9 +98,8 @@ export const close = defineSsrClose(({ listenResult }) => {
 // Hashed build files never change under their name; the rest may change with a release.
 const hashedMaxAge = process.env.DEV ? 0 : 365 * 24 * 60 * 60 * 1000;
 const plainMaxAge = process.env.DEV ? 0 : 60 * 60 * 1000;
-// Page addresses have no file extension: they go straight to rendering, without a
-// failed look-up in the static folder first.
-const fileRE = /\.[A-Za-z0-9]+$/;
+// Page addresses have no file extension (fileRE): they go straight to rendering,
+// without a failed look-up in the static folder first.
 
 export const serveStaticContent = defineSsrServeStaticContent(({ app, resolve }) => {
   return ({ urlPath = '/', pathToServe = '.', opts = {} }) => {
