@@ -66,10 +66,15 @@ function redirect(res: ServerResponse, code: number | undefined, url: string) {
 }
 
 async function send(req: IncomingMessage, res: ServerResponse, html: string) {
-  const identity = Buffer.from(html);
   const enc = pickEncoding(req.headers['accept-encoding']);
-  const body = enc === 'br' ? await brotli(identity, brotliOptions) : enc === 'gzip' ? await gzipAsync(identity) : identity;
-  if (enc !== 'identity') res.setHeader('Content-Encoding', enc);
+  if (enc === 'identity') {
+    // The text goes to the socket as it is, without a copy of it made first.
+    res.setHeader('Content-Length', Buffer.byteLength(html));
+    res.end(req.method === 'HEAD' ? undefined : html);
+    return;
+  }
+  const body = enc === 'br' ? await brotli(html, brotliOptions) : await gzipAsync(html);
+  res.setHeader('Content-Encoding', enc);
   res.setHeader('Content-Length', body.length);
   res.end(req.method === 'HEAD' ? undefined : body);
 }

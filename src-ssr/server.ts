@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { createServer, type Server } from 'node:http';
 import { availableParallelism } from 'node:os';
-import { workerCount } from './workers';
+import { workerArgs, workerCount } from './workers';
 import { pageCache } from './pagecache';
 import { baseHeaders, fileRE, servePage } from './renderpage';
 import compression from 'compression';
@@ -56,24 +56,33 @@ export const injectDevMiddleware = defineSsrInjectDevMiddleware(({ app }) => {
 });
 
 export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
-  const workers = process.env.DEV ? 1 : workerCount(process.env.WORKERS, availableParallelism());
-  if (workers > 1 && cluster.isPrimary) {
-    // The primary only keeps the workers up; they share the port.
+  if (process.env.PROD && cluster.isPrimary) {
+    // The primary only keeps the workers up (one by default); they share the port.
+    const workers = workerCount(process.env.WORKERS, availableParallelism());
+    cluster.setupPrimary({ execArgv: workerArgs(process.execArgv, process.env.NODE_OPTIONS) });
     let stopping = false;
-    for (let i = 0; i < workers; i++) cluster.fork();
+    const stop = (code: number) => {
+      stopping = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill();
+      process.exit(code);
+    };
+    const listened = new Set<number>();
+    cluster.on('listening', (worker) => listened.add(worker.id));
     cluster.on('exit', (worker, code, signal) => {
       if (stopping) return;
+      // One that never came up (a taken port, a broken build) would only fail again.
+      if (!listened.has(worker.id)) {
+        console.error(`SSR worker ${worker.process.pid} ended before it listened (${signal ?? code})`);
+        stop(1);
+        return;
+      }
       console.error(`SSR worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
       cluster.fork();
     });
-    const stop = () => {
-      stopping = true;
-      for (const w of Object.values(cluster.workers ?? {})) w?.kill();
-      process.exit(0);
-    };
-    process.on('SIGTERM', stop);
-    process.on('SIGINT', stop);
-    console.log(`Server listening at port ${port} with ${workers} workers`);
+    for (let i = 0; i < workers; i++) cluster.fork();
+    process.on('SIGTERM', () => stop(0));
+    process.on('SIGINT', () => stop(0));
+    console.log(`Server listening at port ${port} with ${workers} ${workers === 1 ? 'worker' : 'workers'}`);
     return createServer();
   }
   // Kept pages go out before Express sees the request, with their own headers
@@ -84,11 +93,7 @@ export const listen = defineSsrListen(({ app, devHttpsApp, port }) => {
     : app);
   // Loopback unless the deployment names an address to listen on.
   const host = process.env.HOST || '127.0.0.1';
-  return server.listen(Number(port), host, () => {
-    if (process.env.PROD && cluster.isPrimary) {
-      console.log('Server listening at port ' + port);
-    }
-  });
+  return server.listen(Number(port), host);
 });
 
 export const close = defineSsrClose(({ listenResult }) => {
