@@ -70,7 +70,7 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
 // The load generator gets threads of its own, so that it is not what limits the servers:
 // one autocannon thread tops out below one process answering kept pages. On 15 cores,
 // 3 threads for one process and 9 for eight gave the most requests (more threads than
-// that crowd the servers out). `cpu` is how busy the whole machine was.
+// that crowd the servers out), but for the largest pages one process needs more. `cpu` is how busy the whole machine was.
 const cores = availableParallelism();
 const loaders = {
   one: { connections: 50, workers: Math.min(3, Math.max(1, cores - 2)) },
@@ -93,25 +93,44 @@ function groupTicks(group) {
   }
   return ticks;
 }
+// Ticks of each process's main thread, where its JavaScript runs.
+function mainTicks(pids) {
+  const ticks = new Map();
+  for (const pid of pids) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks.set(pid, Number(f[11]) + Number(f[12]));
+    } catch { /* gone */ }
+  }
+  return ticks;
+}
 const usedSince = (before, after, leave = 0) => [...after].filter(([pid]) => Number(pid) !== leave)
   .map(([pid, t]) => t - (before.get(pid) ?? 0)).filter((t) => t > 0);
 let backendGroup = 0;
 async function load(url, { connections, workers }, duration = seconds, group = 0) {
   const before = busy();
   const ticksBefore = groupTicks(group);
+  const mainBefore = mainTicks(ticksBefore.keys());
   const backendBefore = groupTicks(backendGroup);
   const started = performance.now();
   const r = await autocannon({ url, connections, duration, workers });
   const wall = (performance.now() - started) / 1000;
   const after = busy();
   // The workers, without the primary that only keeps them up.
-  const used = usedSince(ticksBefore, groupTicks(group), group);
+  const ticksAfter = groupTicks(group);
+  const used = usedSince(ticksBefore, ticksAfter, group);
+  // How busy the busiest worker's main thread was: well below 100% means the load
+  // generator, not the server, set the pace.
+  // A server without a primary (the empty app) is the group's leader itself.
+  const leave = ticksAfter.size > 1 ? group : 0;
+  const main = Math.max(0, ...usedSince(mainBefore, mainTicks(ticksAfter.keys()), leave)) * tick / wall;
   const backendSeconds = usedSince(backendBefore, groupTicks(backendGroup)).reduce((a, b) => a + b, 0) * tick;
   const cpu = 1 - (after.idle - before.idle) / (after.all - before.all);
   const mean = used.reduce((a, b) => a + b, 0) / (used.length || 1);
   const spread = used.length > 1 ? `  workers ${(Math.min(...used) / mean).toFixed(2)}–${(Math.max(...used) / mean).toFixed(2)}× the mean` : '';
   // How busy the backend's one thread was: a share near 100% would make it the limit.
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu, spread, backend: backendSeconds / wall };
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpu, spread, backend: backendSeconds / wall, main, loader: '' };
 }
 
 const backend = await start(`${root}node_modules/.bin/tsx`, ['dev/backend/main.ts', '--port', String(backendPort)], {}, root,
@@ -134,10 +153,18 @@ for (const [label, dir, env, list] of servers) {
   for (const [name, path] of list) {
     const url = `http://127.0.0.1:${p}${encodeURI(path)}`;
     await load(url, loader, Math.min(seconds, 3)); // warm-up
-    const m = await load(url, loader, seconds, server.pid);
+    let m = await load(url, loader, seconds, server.pid);
+    // A large page (the directory's search is 60 kB) can outrun the generator's threads
+    // before it outruns one server: then it is measured again with more of them.
+    if (!several && m.main < 0.9) {
+      const more = { ...loader, workers: loader.workers + 2 };
+      await load(url, more, Math.min(seconds, 3));
+      const again = await load(url, more, seconds, server.pid);
+      if (again.rps > m.rps) m = { ...again, loader: `  (load generator: ${more.workers} threads)` };
+    }
     results.push({ label, name, ...m });
     console.log(`${label.padEnd(30)} ${name.padEnd(22)} ${m.rps.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99).padStart(4)} ms  cpu ${(m.cpu * 100).toFixed(0).padStart(3)}%`
-      + `  backend ${(m.backend * 100).toFixed(0).padStart(3)}%${m.spread}${m.errors ? `  (${m.errors} errors)` : ''}`);
+      + `  main thread ${(m.main * 100).toFixed(0).padStart(3)}%  backend ${(m.backend * 100).toFixed(0).padStart(3)}%${m.spread}${m.loader}${m.errors ? `  (${m.errors} errors)` : ''}`);
   }
   const ended = new Promise((r) => server.once('exit', r));
   stop(server);
