@@ -1,5 +1,5 @@
 // The user's shops: `user/shop/shoplist` with the `addshop` action.
-// Dates in the fixture may be relative ("-90m"): they become times before now.
+// Dates in the fixture may be relative ("-90m", "today-20m"): they become times before now.
 import type { RouteModule } from '../types';
 import { reply } from '../types';
 import { fixture } from '../state';
@@ -19,10 +19,18 @@ let nextId = 100;
 // Shops added in this run: their first load fills them from the seeded data.
 let added = new Set<number>();
 
-function resolveDates(v: unknown, now: number): unknown {
+// The start of the day `now` falls on, in Moscow (UTC+3 all year).
+const MOSCOW = 3 * 3_600_000;
+const moscowDayStart = (now: number) => now - ((now + MOSCOW) % 86_400_000);
+
+export function resolveDates(v: unknown, now: number): unknown {
   if (typeof v === 'string') {
-    const m = /^-(\d+)m$/.exec(v);
-    return m ? new Date(now - Number(m[1]) * 60_000).toISOString() : v;
+    // "today-20m": as long ago, but never before today began, for a check the
+    // client must see as today's whatever the hour.
+    const m = /^(today)?-(\d+)m$/.exec(v);
+    if (!m) return v;
+    const at = now - Number(m[2]) * 60_000;
+    return new Date(m[1] ? Math.max(at, moscowDayStart(now)) : at).toISOString();
   }
   if (Array.isArray(v)) return v.map((x) => resolveDates(x, now));
   if (v && typeof v === 'object') {
