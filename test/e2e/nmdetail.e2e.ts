@@ -88,15 +88,19 @@ test('a late reply to an older period never overwrites the newer one', async ({ 
     await menuItem(page, label).click();
   };
   await pick('за 1 неделю');
+  // The range shown is read once the four weeks' own reply has come: before it, the
+  // day's figure still stands there.
+  const monthReply = page.waitForResponse((r) => r.url().includes('user/nmdetail/orders')
+    && (r.request().postDataJSON() as { filter: { ordersfrom?: string } }).filter.ordersfrom === shiftDay(today, -27));
   await pick('за 4 недели');
+  const { rowscnt } = await (await monthReply).json() as { rowscnt: number };
   const range = d.getByTestId('pagination-range');
-  await expect(range).toContainText(/из \d+/);
-  const monthText = await range.textContent();
+  await expect(range).toContainText(`из ${rowscnt}`);
   const waitWeek = page.waitForResponse((r) => r.url().includes('user/nmdetail/orders'));
   releaseWeek();
   await waitWeek;
   await page.waitForTimeout(300);
-  await expect(range).toHaveText(monthText ?? '');
+  await expect(range).toContainText(`из ${rowscnt}`);
   await expect(d.getByRole('button', { name: 'Заказы за период' })).toContainText('за 4 недели');
 });
 
