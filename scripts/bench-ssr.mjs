@@ -70,7 +70,8 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
 // The load generator gets threads of its own, so that it is not what limits the servers:
 // one autocannon thread tops out below one process answering kept pages. On 15 cores,
 // 3 threads for one process and 9 for eight gave the most requests (more threads than
-// that crowd the servers out), but for the largest pages one process needs more. `cpu` is how busy the whole machine was.
+// that crowd the servers out), but for the largest pages one process needs more.
+// `cpu` is how busy the whole machine was.
 const cores = availableParallelism();
 const loaders = {
   one: { connections: 50, workers: Math.min(3, Math.max(1, cores - 2)) },
@@ -81,15 +82,22 @@ const busy = () => cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: 
 // each in a group of their own, so this is a cluster's workers, or the backend with the
 // process tsx starts for it.
 const tick = 1 / 100; // USER_HZ
+// The fields of a /proc stat file after the command name, or undefined once it is gone.
+function statFields(path) {
+  try {
+    const stat = readFileSync(path, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return undefined;
+  }
+}
+const ticksOf = (f) => Number(f[11]) + Number(f[12]);
 function groupTicks(group) {
   const ticks = new Map();
   if (!group || !existsSync('/proc')) return ticks;
   for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (Number(f[2]) === group) ticks.set(pid, Number(f[11]) + Number(f[12]));
-    } catch { /* gone */ }
+    const f = statFields(`/proc/${pid}/stat`);
+    if (f && Number(f[2]) === group) ticks.set(pid, ticksOf(f));
   }
   return ticks;
 }
@@ -97,11 +105,8 @@ function groupTicks(group) {
 function mainTicks(pids) {
   const ticks = new Map();
   for (const pid of pids) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
-      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      ticks.set(pid, Number(f[11]) + Number(f[12]));
-    } catch { /* gone */ }
+    const f = statFields(`/proc/${pid}/task/${pid}/stat`);
+    if (f) ticks.set(pid, ticksOf(f));
   }
   return ticks;
 }
@@ -121,8 +126,8 @@ async function load(url, { connections, workers }, duration = seconds, group = 0
   const ticksAfter = groupTicks(group);
   const used = usedSince(ticksBefore, ticksAfter, group);
   // How busy the busiest worker's main thread was: well below 100% means the load
-  // generator, not the server, set the pace.
-  // A server without a primary (the empty app) is the group's leader itself.
+  // generator, not the server, set the pace. A server without a primary (the empty
+  // app) is the group's leader itself.
   const leave = ticksAfter.size > 1 ? group : 0;
   const main = Math.max(0, ...usedSince(mainBefore, mainTicks(ticksAfter.keys()), leave)) * tick / wall;
   const backendSeconds = usedSince(backendBefore, groupTicks(backendGroup)).reduce((a, b) => a + b, 0) * tick;

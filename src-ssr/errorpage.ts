@@ -31,10 +31,14 @@ export function sendErrorPage(res: ServerResponse, status: number) {
     res.destroy();
     return;
   }
-  const body = errorPage(status);
   res.statusCode = status;
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
+  endHtml(res, errorPage(status));
+}
+
+// A short HTML answer, whole.
+export function endHtml(res: ServerResponse, body: string) {
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(body));
   res.end(body);
 }

@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { sendErrorPage } from './errorpage';
+import { endHtml, sendErrorPage } from './errorpage';
 import { newNonce, nonceSource, securityHeaders } from './headers';
 import { pageCache, pageVary, pickEncoding } from './pagecache';
 import { config } from '../src/core/config';
@@ -30,6 +30,9 @@ interface RenderFault {
   code?: number;
   stack?: string;
 }
+
+// What every answer carries; a rendered page replaces the policy with its own.
+export const baseHeaders = securityHeaders('', config);
 
 // Static files have an extension: addresses without one go straight to rendering.
 export const fileRE = /\.[A-Za-z0-9]+$/;
@@ -60,9 +63,7 @@ function redirect(res: ServerResponse, code: number | undefined, url: string) {
   const body = `<p>Found. Redirecting to <a href="${escapeHtml(location)}">${escapeHtml(location)}</a></p>`;
   res.statusCode = code ?? 302;
   res.setHeader('Location', location);
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(body));
-  res.end(body);
+  endHtml(res, body);
 }
 
 async function send(req: IncomingMessage, res: ServerResponse, html: string) {
@@ -79,7 +80,7 @@ async function send(req: IncomingMessage, res: ServerResponse, html: string) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-// `onDevError` shows the framework's own error page while developing.
+// `onDevError` shows the framework's own error page while developing. Never rejects.
 export function renderPage(req: IncomingMessage, res: ServerResponse, render: Render,
   onDevError?: (err: unknown) => void): Promise<void> {
   // Express refuses an address it can't decode before any route sees it.
@@ -121,6 +122,11 @@ export function renderPage(req: IncomingMessage, res: ServerResponse, render: Re
         sendErrorPage(res, 500);
         console.error(`SSR ${req.url}:`, err.stack ?? err);
       }
+    })
+    .catch((err: unknown) => {
+      // Answering the fault failed as well: the connection is all that is left.
+      console.error(`SSR ${req.url}:`, err);
+      res.destroy();
     });
 }
 
@@ -136,11 +142,6 @@ export function servePage(req: IncomingMessage, res: ServerResponse): boolean {
   // The headers every answer carries come from Express's first middleware, which
   // this answer skips.
   for (const [name, value] of Object.entries(baseHeaders)) res.setHeader(name, value);
-  renderPage(req, res, pageRender).catch((err: unknown) => {
-    console.error(`SSR ${req.url}:`, err);
-    if (!res.headersSent) sendErrorPage(res, 500);
-  });
+  void renderPage(req, res, pageRender);
   return true;
 }
-
-export const baseHeaders = securityHeaders('', config);
